@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { settingsFromEnv } from './config/settings';
+
+// Fails the build with a message naming the bad setting.
+const settings = settingsFromEnv(process.env);
+
+/** Android package and iOS bundle identifier. */
+const appIdentifier = process.env.APP_IDENTIFIER?.trim() || 'com.example.sms';
+/** APNs environment of the push service: "development" or "production". */
+const pushMode = process.env.PUSH_MODE === 'production' ? 'production' : 'development';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'SMS',
+  slug: 'sms',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#222222',
+  ios: {
+    bundleIdentifier: appIdentifier,
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'O app usa sua localização para mostrar veículos e lojas perto de você.',
+      NSBluetoothAlwaysUsageDescription: 'O app usa o Bluetooth para se conectar a dispositivos próximos.',
+      NSCameraUsageDescription: 'O site usa a câmera para enviar fotos dos veículos.',
+      NSMicrophoneUsageDescription: 'O site usa o microfone para gravar vídeos dos veículos.',
+    },
+  },
+  android: {
+    package: appIdentifier,
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      // Pages of the site may ask for them (photos and videos of vehicles).
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    // The push plugin must come first.
+    ['onesignal-expo-plugin', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
+  ],
+  extra: { ...settings },
+});

@@ -1,0 +1,44 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Libraries that reach the device: only their adapters under src/platform/ may import them.
+const WRAPPED = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-navigation/*',
+  'expo-*',
+  'react-native-onesignal',
+  'react-native-paper',
+  'react-native-permissions',
+  'react-native-safe-area-context',
+  'react-native-webview',
+  'react-native-map-link',
+  'react-native-blob-util',
+  '@gorhom/bottom-sheet',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: WRAPPED, message: 'Use the adapter in src/platform/ instead.' },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['BackHandler', 'Linking', 'Platform', 'NativeModules', 'PermissionsAndroid'],
+              message: 'Device services go through the adapters in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,17 @@
+import { resolveSettings } from '../config/settings';
+
+// Metro replaces each process.env.EXPO_PUBLIC_* below with its build-time value; they must stay
+// written out in full for that to happen.
+const settings = resolveSettings({
+  siteDomain: process.env.EXPO_PUBLIC_SITE_DOMAIN,
+  extraAllowedDomain: process.env.EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN,
+  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+});
+
+export const config = {
+  ...settings,
+  /** Company code sent to the site as "empresa". */
+  companyCode: 'tivolarium',
+} as const;
+
+export type AppConfig = typeof config;

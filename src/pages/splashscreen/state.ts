@@ -1,0 +1,84 @@
+import { QuintaraOneSignal } from '../../services/onesignal';
+import type { AppPermission, Platform, UiToolkit } from '../../platform/types';
+
+export const SPLASH_WAIT_MS = 5000;
+export const EXIT_DELAY_MS = 500;
+
+const PERMISSIONS: readonly AppPermission[] = ['location', 'notification', 'bluetooth', 'storage'];
+
+export const NO_CONNECTION_TITLE = 'ERRO';
+export const NO_CONNECTION_MESSAGE =
+  'Parece que não há internet!\r\nVerifique sua conexão e clique em TENTAR NOVAMENTE.';
+export const RETRY_LABEL = 'TENTAR NOVAMENTE';
+export const QUIT_LABEL = 'CANCELAR';
+
+/** The start-up sequence: wait, check the connection, ask for permissions, register, open the site. */
+export class _SplashScreenState {
+  private shown = false;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly ui: UiToolkit,
+  ) {}
+
+  initState(): void {
+    this.shown = true;
+    void this._startApp();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async _startApp(): Promise<void> {
+    const message = NO_CONNECTION_MESSAGE;
+    const { system, connectivity, permissions, console } = this.platform;
+
+    await system.delay(SPLASH_WAIT_MS);
+    // A query that fails leaves no way to know: offer the retry as for no connection.
+    const connection = await connectivity.check().catch((error: unknown) => {
+      console.print(error);
+      return 'none' as const;
+    });
+    // The answers change nothing here; a failed request is no reason to stop either.
+    await permissions.request(PERMISSIONS).catch((error: unknown) => console.print(error));
+
+    if (connection === 'none') {
+      if (!this.shown) return;
+      this.showNoConnectionDialog(message);
+      return;
+    }
+
+    await new QuintaraOneSignal(this.platform).init();
+    if (!this.shown) return;
+    this.ui.resetTo('Webview');
+  }
+
+  async _exitApp(): Promise<never> {
+    await this.platform.system.delay(EXIT_DELAY_MS);
+    return this.platform.system.exit(0);
+  }
+
+  private showNoConnectionDialog(message: string): void {
+    this.ui.showDialog({
+      title: NO_CONNECTION_TITLE,
+      message,
+      buttons: [
+        {
+          label: RETRY_LABEL,
+          onPress: (close) => {
+            void this._startApp();
+            close();
+          },
+        },
+        {
+          label: QUIT_LABEL,
+          onPress: (close) => {
+            void this._exitApp();
+            close();
+          },
+        },
+      ],
+    });
+  }
+}

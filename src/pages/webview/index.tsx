@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AppRoutes } from '../../platform/types';
+import { SafeAreaView, useUiToolkit } from '../../platform/ui';
+import { EmbeddedWebView } from '../../platform/webview';
+import { usePlatform } from '../../platform_context';
+import { useScreenState } from '../../screen_state';
+import { isAllowedOrigin } from './allowed_hosts';
+import { _WebviewState } from './state';
+
+/** The site, full screen inside the safe area. */
+export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }) {
+  const platform = usePlatform();
+  const ui = useUiToolkit();
+  const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false));
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
+        <View style={styles.content}>
+          <EmbeddedWebView
+            key={state.webViewKey}
+            options={state.webViewOptions}
+            onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
+            onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
+            isTrustedBridgeOrigin={isAllowedOrigin}
+          />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#222222' },
+  safeArea: { flex: 1 },
+  content: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,21 @@
+import { connectivity } from './connectivity';
+import { debugConsole } from './console';
+import { permissions } from './permissions';
+import { preferences } from './preferences';
+import { push } from './push';
+import { screen } from './screen';
+import { system } from './system';
+import type { Platform } from './types';
+
+export type { Platform } from './types';
+
+/** The real services of the running system (the preview's stand-ins in the browser build). */
+export const platform: Platform = {
+  connectivity,
+  console: debugConsole,
+  permissions,
+  preferences,
+  push,
+  screen,
+  system,
+};

@@ -1,0 +1,27 @@
+/** One set of the device's push identifiers; either may be missing. */
+export interface PushIdentifiers {
+  /** The push service's player (subscription) identifier of this device. */
+  readonly userId?: string | null;
+  readonly pushToken?: string | null;
+}
+
+/** A change of the device's push subscription; `to` is the new state, when the client gives one. */
+export interface PushSubscriptionChange {
+  readonly to?: PushIdentifiers | null;
+}
+
+export type PushSubscriptionObserver = (change: PushSubscriptionChange) => void | Promise<void>;
+
+/** Log levels on the push client's scale, 0 (none) to 6 (verbose). */
+export type PushLogLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface PushClient {
+  setLogLevel(consoleLevel: PushLogLevel, visualLevel: PushLogLevel): Promise<void>;
+  setAppId(appId: string): Promise<void>;
+  /** Shows the notification prompt; with the fallback on, opens the system settings when it can't. */
+  promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean): Promise<boolean>;
+  /** Replaces any observer set before. */
+  setSubscriptionObserver(observer: PushSubscriptionObserver): void;
+  /** null when the client has nothing to report yet. */
+  getDeviceState(): Promise<PushIdentifiers | null>;
+}

@@ -1,0 +1,28 @@
+import type { DebugConsole } from './console/types';
+import type { Connectivity } from './connectivity/types';
+import type { RuntimePermissions } from './permissions/types';
+import type { Preferences } from './preferences/types';
+import type { PushClient } from './push/types';
+import type { ScreenControl } from './screen/types';
+import type { System } from './system/types';
+
+export type { DebugConsole } from './console/types';
+export type { ConnectionKind, Connectivity } from './connectivity/types';
+export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
+export type { PreferenceStore, Preferences } from './preferences/types';
+export type * from './push/types';
+export type { ScreenControl } from './screen/types';
+export type { OperatingSystem, System } from './system/types';
+export type * from './ui/types';
+export * from './webview/types';
+
+/** The non-visual platform services, handed to the screens and services that use them. */
+export interface Platform {
+  readonly connectivity: Connectivity;
+  readonly console: DebugConsole;
+  readonly permissions: RuntimePermissions;
+  readonly preferences: Preferences;
+  readonly push: PushClient;
+  readonly screen: ScreenControl;
+  readonly system: System;
+}

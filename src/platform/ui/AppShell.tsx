@@ -1,0 +1,88 @@
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
+import { MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost, type OpenDialog } from './DialogHost';
+import type { AppRoutes, NoticeSpec, RouteName, UiToolkit } from './types';
+import { UiToolkitContext } from './UiToolkitContext';
+
+const Stack = createNativeStackNavigator<AppRoutes>();
+
+// Material's blue as the seed of an otherwise standard light theme.
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: '#2196F3' },
+};
+
+export interface AppShellProps {
+  /** The app's name, shown by the system (and as the document title in the preview). */
+  readonly title: string;
+  readonly home: RouteName;
+  readonly pages: { readonly [R in RouteName]: ComponentType<{ route: { params?: AppRoutes[R] } }> };
+}
+
+/** Theme, safe area, navigation stack, dialogs and the notice area: the app's toolkit. */
+export function AppShell({ title, home, pages }: AppShellProps) {
+  const [navigation] = useState(() => createNavigationContainerRef<AppRoutes>());
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const [notice, setNotice] = useState<(NoticeSpec & { id: number }) | null>(null);
+  const nextId = useRef(0);
+
+  const closeDialog = useCallback((id: number) => {
+    setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+  }, []);
+
+  const toolkit = useMemo<UiToolkit>(
+    () => ({
+      resetTo(route, params) {
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+      },
+      push(route, params) {
+        navigation.dispatch(StackActions.push(route, params));
+      },
+      showDialog(spec) {
+        const id = nextId.current++;
+        setDialogs((open) => [...open, { id, spec }]);
+      },
+      showNotice(spec) {
+        setNotice({ ...spec, id: nextId.current++ });
+      },
+      hideNotice() {
+        setNotice(null);
+      },
+    }),
+    [navigation],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <UiToolkitContext.Provider value={toolkit}>
+          <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
+            <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+              {(Object.keys(pages) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost dialogs={dialogs} close={closeDialog} />
+          <Snackbar
+            key={notice?.id}
+            visible={notice !== null}
+            duration={notice?.durationMs}
+            onDismiss={() => setNotice(null)}
+          >
+            {notice?.text ?? ''}
+          </Snackbar>
+        </UiToolkitContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

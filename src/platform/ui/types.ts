@@ -1,0 +1,43 @@
+/** Pages of the app's navigation stack, with the parameters each one takes. */
+export type AppRoutes = {
+  Home: undefined;
+  Webview: { retry?: boolean } | undefined;
+};
+export type RouteName = keyof AppRoutes;
+
+export interface DialogButton {
+  readonly label: string;
+  /** `close` removes the dialog; the button decides when to call it. */
+  readonly onPress: (close: () => void) => void;
+}
+
+export interface DialogSpec {
+  readonly title: string;
+  readonly message: string;
+  readonly buttons: readonly DialogButton[];
+}
+
+export interface NoticeSpec {
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/**
+ * What the screens ask of the user-interface toolkit. Dialogs are modal and also close on a tap
+ * outside or the back button; a closed dialog simply goes away.
+ */
+export interface UiToolkit {
+  /** Replaces the whole navigation stack with this one page. */
+  resetTo<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
+  /** Pushes a page over the current one, which stays below it. */
+  push<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
+  showDialog(spec: DialogSpec): void;
+  /** Hides the notice on screen, if any, then shows this one. */
+  showNotice(spec: NoticeSpec): void;
+  hideNotice(): void;
+}
+
+/** The system back button. Listeners run newest first; the first that returns true ends the press. */
+export interface BackButton {
+  addListener(listener: () => boolean): () => void;
+}

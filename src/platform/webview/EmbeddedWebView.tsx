@@ -1,0 +1,111 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+
+import { debugConsole } from '../console';
+import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
+import { HandlerRegistry } from './handlers';
+import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
+
+function libraryProps(options: WebViewOptions) {
+  const { shared, ios } = options;
+  // Options the library has no counterpart for (request interception, zoom limits, page zoom,
+  // selection granularity, style-sheet media type...) keep the system's own behaviour.
+  return {
+    javaScriptEnabled: shared.javaScriptEnabled,
+    mediaPlaybackRequiresUserAction: shared.mediaPlaybackNeedsUserGesture,
+    bounces: !ios.overScrollDisallowed,
+    allowsLinkPreview: ios.linkPreview,
+    allowsBackForwardNavigationGestures: ios.backForwardSwipeGestures,
+    allowsInlineMediaPlayback: ios.inlineMediaPlayback,
+    allowsAirPlayForMediaPlayback: ios.airPlay,
+    allowsPictureInPictureMediaPlayback: ios.pictureInPicture,
+    fraudulentWebsiteWarningEnabled: ios.fraudulentSiteWarning,
+    dataDetectorTypes: ios.dataDetectors.length ? (ios.dataDetectors as never) : ('none' as const),
+    sharedCookiesEnabled: ios.sharedCookies,
+    contentInsetAdjustmentBehavior: ios.contentInsetAdjustment,
+    automaticallyAdjustContentInsets: ios.contentInsetAdjustment !== 'never',
+    automaticallyAdjustsScrollIndicatorInsets: ios.autoAdjustScrollIndicatorInsets,
+    decelerationRate: ios.decelerationRate,
+    pagingEnabled: ios.pagingEnabled,
+    directionalLockEnabled: ios.directionalLock,
+    limitsNavigationsToAppBoundDomains: ios.appBoundDomainsOnly,
+    enableApplePay: ios.applePay,
+    allowingReadAccessToURL: ios.fileReadAccessPath ?? undefined,
+    hideKeyboardAccessoryView: ios.inputAccessoryBarDisabled,
+  };
+}
+
+/** The system web view (WKWebView on iOS, Android's WebView) behind the app's own interface. */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const view = useRef<WebView>(null);
+  const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
+  const history = useRef({ url: null as string | null, canGoBack: false });
+  const [handlers] = useState(() => new HandlerRegistry(debugConsole.print));
+
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      loadUrl: (uri) => setSource({ uri }),
+      async evaluateJavascript(script) {
+        view.current?.injectJavaScript(`${script}\ntrue;`);
+      },
+      addJavaScriptHandler: (name, handler) => handlers.register(name, handler),
+      getUrl: async () => history.current.url,
+      canGoBack: async () => history.current.canGoBack,
+      goBack: () => view.current?.goBack(),
+    }),
+    [handlers],
+  );
+
+  const reportCreated = useEffectEvent(() => props.onWebViewCreated(handle));
+  useEffect(() => reportCreated(), []);
+
+  async function onMessage({ nativeEvent }: WebViewMessageEvent) {
+    const call = parseBridgeCall(nativeEvent.data);
+    if (!call) return;
+    // Every frame can post to the bridge on Android: answer pages of the app's own hosts only.
+    if (!props.isTrustedBridgeOrigin(nativeEvent.url)) {
+      view.current?.injectJavaScript(replyScript(call.id, null));
+      return;
+    }
+    const result = await handlers.call(call.name, call.args);
+    view.current?.injectJavaScript(replyScript(call.id, result));
+  }
+
+  function onNavigationStateChange(state: WebViewNavigation) {
+    history.current = { url: state.url, canGoBack: state.canGoBack };
+  }
+
+  const { options, onNavigationRequest, onDownloadStart } = props;
+  const transparent = options.shared.transparentBackground ? styles.transparent : undefined;
+  return (
+    <WebView
+      ref={view}
+      source={source}
+      style={[styles.fill, transparent]}
+      containerStyle={transparent}
+      {...libraryProps(options)}
+      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+      onMessage={onMessage}
+      onNavigationStateChange={onNavigationStateChange}
+      // Without the wildcard the library itself hands tel:, geo: and the like to the system
+      // before the app's own rules see them.
+      originWhitelist={onNavigationRequest ? ['*'] : undefined}
+      onShouldStartLoadWithRequest={
+        onNavigationRequest
+          ? (request) => onNavigationRequest(handle, { url: request.url }) === NavigationDecision.ALLOW
+          : undefined
+      }
+      onFileDownload={onDownloadStart ? ({ nativeEvent }) => onDownloadStart(handle, nativeEvent.downloadUrl) : undefined}
+      // Android hands camera and microphone to any page once the app holds the permission; on iOS
+      // only pages of the top page's own host get them without asking.
+      mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      geolocationEnabled={Platform.OS === 'android'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,2 @@
+export { EmbeddedWebView } from './EmbeddedWebView';
+export * from './types';

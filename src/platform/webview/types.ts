@@ -1,0 +1,118 @@
+/** Answer to a navigation request: the web view receives 1 to follow it and 0 to stay. */
+export enum NavigationDecision {
+  CANCEL = 0,
+  ALLOW = 1,
+}
+
+export interface NavigationRequest {
+  /** Full text of the address the page wants to go to. */
+  readonly url: string;
+}
+
+/** A page asks for device resources (camera, microphone, geolocation...). */
+export interface ResourceRequest {
+  /** Origin of the requesting page, as the web view reports it. */
+  readonly origin: string;
+  readonly resources: readonly string[];
+}
+
+export type ResourceResponse =
+  | { readonly action: 'grant'; readonly resources: readonly string[] }
+  | { readonly action: 'deny' };
+
+/** What a page script gets back from a named handler. */
+export type JavaScriptHandler = (args: readonly unknown[]) => unknown;
+
+/** The handle of one created embedded web view. */
+export interface WebViewHandle {
+  loadUrl(url: string): void;
+  /** Runs the script in the page's own context; resolves once it has run. */
+  evaluateJavascript(source: string): Promise<void>;
+  /**
+   * Page scripts call `window.appBridge.callHandler(name, ...args)` and get a promise of the
+   * handler's result (null when it fails or nobody registered the name). Registering a name
+   * again replaces the earlier handler.
+   */
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  getUrl(): Promise<string | null>;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+/**
+ * The option set of the web view, in the app's terms. The adapter applies each option the
+ * library supports on the running system and leaves the rest at the library's default.
+ */
+export interface WebViewOptions {
+  readonly shared: {
+    /** Navigation requests are put to the app before the web view follows them. */
+    readonly navigationRequestsToApp: boolean;
+    /** Download starts are reported to the app instead of handled by the web view. */
+    readonly downloadStartsToApp: boolean;
+    readonly interceptAjaxRequests: boolean;
+    readonly interceptFetchRequests: boolean;
+    readonly mediaPlaybackNeedsUserGesture: boolean;
+    readonly transparentBackground: boolean;
+    readonly javaScriptEnabled: boolean;
+  };
+  readonly android: {
+    readonly hybridComposition: boolean;
+  };
+  readonly ios: {
+    readonly overScrollDisallowed: boolean;
+    readonly viewportMayRestrictScaling: boolean;
+    readonly suppressIncrementalRendering: boolean;
+    readonly airPlay: boolean;
+    readonly backForwardSwipeGestures: boolean;
+    readonly linkPreview: boolean;
+    readonly ignoreViewportScaleLimits: boolean;
+    readonly inlineMediaPlayback: boolean;
+    readonly pictureInPicture: boolean;
+    readonly fraudulentSiteWarning: boolean;
+    readonly selectionGranularity: 'dynamic' | 'character';
+    /** Kinds of text made into links (phone numbers, addresses...); empty for none. */
+    readonly dataDetectors: readonly string[];
+    readonly sharedCookies: boolean;
+    readonly autoAdjustScrollIndicatorInsets: boolean;
+    readonly ignoresInvertColors: boolean;
+    readonly decelerationRate: 'normal' | 'fast';
+    readonly alwaysBounceVertical: boolean;
+    readonly alwaysBounceHorizontal: boolean;
+    readonly scrollsToTop: boolean;
+    readonly pagingEnabled: boolean;
+    readonly minimumZoomScale: number;
+    readonly maximumZoomScale: number;
+    readonly contentInsetAdjustment: 'never' | 'automatic' | 'scrollableAxes' | 'always';
+    readonly directionalLock: boolean;
+    /** Media type for style sheets; null for none. */
+    readonly styleSheetMediaType: string | null;
+    readonly pageZoom: number;
+    readonly appBoundDomainsOnly: boolean;
+    readonly navigationResponsesToApp: boolean;
+    readonly applePay: boolean;
+    /** Folder that file addresses may read; null for none. */
+    readonly fileReadAccessPath: string | null;
+    readonly linkLongPressMenuDisabled: boolean;
+    readonly inputAccessoryBarDisabled: boolean;
+  };
+}
+
+export interface EmbeddedWebViewProps {
+  readonly options: WebViewOptions;
+  /** Called once, when the native view exists, with its handle. */
+  readonly onWebViewCreated: (handle: WebViewHandle) => void;
+  /**
+   * Put to the app before the web view follows a navigation. It must answer synchronously: the
+   * native side does not wait for a promise. Without it the web view follows every navigation.
+   */
+  readonly onNavigationRequest?: (handle: WebViewHandle, request: NavigationRequest) => NavigationDecision;
+  /** A download the page started; the address is all the app gets. */
+  readonly onDownloadStart?: (handle: WebViewHandle, url: string) => void;
+  /** Routed here wherever the system lets the app decide; elsewhere the system's own rule applies. */
+  readonly onResourceRequest: (
+    handle: WebViewHandle,
+    request: ResourceRequest,
+  ) => ResourceResponse | Promise<ResourceResponse>;
+  /** Handler calls are taken only from page origins this accepts (the bridge is reachable from every frame). */
+  readonly isTrustedBridgeOrigin: (origin: string) => boolean;
+}

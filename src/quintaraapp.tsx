@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SplashScreen } from './pages/splashscreen';
+
+/** The home page: a plain dark page whose whole body is the start-up screen. */
+export function QuintaraApp() {
+  return (
+    <View style={styles.page}>
+      <SplashScreen />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#222222' },
+});
