@@ -58,7 +58,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   );
 
   const reportCreated = useEffectEvent(() => props.onWebViewCreated(handle));
-  useEffect(() => reportCreated(), []);
+  useEffect(() => {
+    reportCreated();
+  }, []);
 
   async function onMessage({ nativeEvent }: WebViewMessageEvent) {
     const call = parseBridgeCall(nativeEvent.data);

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { MyApp } from './main';
+import { NO_CONNECTION_MESSAGE } from './pages/splashscreen/state';
+import type { ConnectionKind } from './platform/types';
+import { fakePlatform, type FakePlatform } from './testing/fakes';
+
+jest.useFakeTimers();
+
+const LOADING = 'Carregando, aguarde...';
+
+function start(platform: FakePlatform = fakePlatform()) {
+  render(<MyApp platform={platform} />);
+  return platform;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const isOnWebPage = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView').length > 0;
+
+describe('start-up', () => {
+  test('the splash stays five seconds, then the web page screen is the only page', async () => {
+    const platform = start();
+    expect(platform.screen.keptAwake).toBe(1);
+    expect(platform.screen.portraitLocks).toBe(1);
+
+    await advance(4999);
+    expect(platform.log).toEqual(['delay 5000']);
+    expect(screen.getByText(LOADING)).toBeTruthy();
+
+    await advance(1);
+    expect(platform.log).toEqual(['delay 5000', 'connectivity', 'permissions', 'permissions answered']);
+    expect(platform.permissions.requests).toEqual([['location', 'notification', 'bluetooth', 'storage']]);
+    expect(platform.preferences.getString('url')).toBe(
+      'https://marketplace.example/login?plataforma=android&empresa=tivolarium',
+    );
+    expect(isOnWebPage()).toBe(true);
+    // The splash went with the reset, so nothing can bring it back.
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
+  test.each<ConnectionKind>(['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn', 'other'])(
+    'a %s connection counts as connected',
+    async (kind) => {
+      const platform = fakePlatform();
+      platform.connectivity.answer = kind;
+      start(platform);
+      await advance(5000);
+      expect(isOnWebPage()).toBe(true);
+      expect(screen.queryByText('ERRO')).toBeNull();
+    },
+  );
+
+  test('the connection is acted on only after the permissions have been answered', async () => {
+    const platform = fakePlatform();
+    platform.connectivity.answer = 'none';
+    platform.permissions.holdAnswers = true;
+    start(platform);
+    await advance(5000);
+    // The connection came back while the prompts were up: this run does not see it.
+    platform.connectivity.answer = 'wifi';
+    expect(screen.queryByText('ERRO')).toBeNull();
+
+    await act(async () => platform.permissions.pending?.resolve());
+    expect(screen.getByText('ERRO')).toBeTruthy();
+    expect(isOnWebPage()).toBe(false);
+  });
+});
+
+describe('no connection', () => {
+  async function startOffline() {
+    const platform = fakePlatform();
+    platform.connectivity.answer = 'none';
+    start(platform);
+    await advance(5000);
+    return platform;
+  }
+
+  test('shows the dialog with its exact texts', async () => {
+    await startOffline();
+    expect(screen.getByText('ERRO')).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(NO_CONNECTION_MESSAGE).toBe(
+      'Parece que não há internet!\r\nVerifique sua conexão e clique em TENTAR NOVAMENTE.',
+    );
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => within(button).queryAllByText(/./).map((text) => text.props.children).join(''));
+    // The first "button" is the backdrop, which closes the dialog on a tap.
+    expect(labels).toEqual(['', 'TENTAR NOVAMENTE', 'CANCELAR']);
+  });
+
+  test('a failing connectivity query offers the retry as well', async () => {
+    const platform = fakePlatform();
+    platform.connectivity.answer = new Error('netinfo unavailable');
+    start(platform);
+    await advance(5000);
+    expect(screen.getByText('ERRO')).toBeTruthy();
+    expect(platform.console.lines).toEqual(['Error: netinfo unavailable']);
+  });
+
+  test('retry repeats the whole sequence, dialog and all, until there is a connection', async () => {
+    const platform = await startOffline();
+    fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    await advance(300);
+    expect(screen.queryByText('ERRO')).toBeNull();
+
+    await advance(4700);
+    expect(platform.log.filter((step) => step === 'connectivity')).toHaveLength(2);
+    expect(platform.permissions.requests).toHaveLength(2);
+    expect(screen.getByText('ERRO')).toBeTruthy();
+
+    platform.connectivity.answer = 'wifi';
+    fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    await advance(5000);
+    expect(platform.permissions.requests).toHaveLength(3);
+    expect(isOnWebPage()).toBe(true);
+  });
+
+  test('"CANCELAR" closes the dialog at once and exits with status 0 half a second later', async () => {
+    const platform = await startOffline();
+    fireEvent.press(screen.getByText('CANCELAR'));
+    await advance(300);
+    expect(screen.queryByText('ERRO')).toBeNull();
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    await advance(199);
+    expect(platform.system.exits).toEqual([]);
+    await advance(1);
+    expect(platform.system.exits).toEqual([0]);
+  });
+
+  test.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    ['the back button', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('dismissing it with %s leaves an idle splash', async (_how, dismiss) => {
+    const platform = await startOffline();
+    await dismiss();
+    await advance(60_000);
+    expect(screen.queryByText('ERRO')).toBeNull();
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    expect(platform.log.filter((step) => step === 'connectivity')).toHaveLength(1);
+    expect(platform.system.exits).toEqual([]);
+  });
+});
