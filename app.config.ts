@@ -22,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: appIdentifier,
     supportsTablet: false,
     infoPlist: {
+      // "orientation: portrait" alone also allows upside-down on iOS.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       NSLocationWhenInUseUsageDescription:
         'O app usa sua localização para mostrar veículos e lojas perto de você.',
       NSBluetoothAlwaysUsageDescription: 'O app usa o Bluetooth para se conectar a dispositivos próximos.',
@@ -42,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
     ],
+    // Drawing over other apps comes with the native template and nothing here uses it; debug builds
+    // keep it in their own manifest for the developer overlays.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',

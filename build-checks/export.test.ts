@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { assertSucceeded, makeTempDir, removeDir, runExpo } from './run';
+
+// Every Hermes bytecode file starts with this 64-bit magic, stored little-endian
+// (0x1F1903C103BC1FC6). A plain JavaScript bundle here would mean Hermes was skipped.
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+type Metadata = { fileMetadata: Partial<Record<Platform, { bundle: string }>> };
+
+let outputRoot: string;
+// Both exports start together: they take most of a minute each.
+let exports: Record<Platform, Promise<{ dir: string; metadata: Metadata }>>;
+
+beforeAll(() => {
+  outputRoot = makeTempDir('export');
+  const exportFor = async (platform: Platform) => {
+    const dir = path.join(outputRoot, platform);
+    const result = await runExpo(['export', '--platform', platform, '--output-dir', dir]);
+    assertSucceeded(result, `expo export --platform ${platform}`);
+    const metadata = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8')) as Metadata;
+    return { dir, metadata };
+  };
+  exports = { android: exportFor('android'), ios: exportFor('ios') };
+  // Failures are reported by the tests that await them.
+  for (const pending of Object.values(exports)) pending.catch(() => {});
+});
+
+afterAll(async () => {
+  await Promise.allSettled(Object.values(exports ?? {}));
+  removeDir(outputRoot);
+});
+
+test.each(PLATFORMS)(
+  'the %s export holds a Hermes bytecode bundle',
+  async (platform) => {
+    const { dir, metadata } = await exports[platform];
+    const bundle = metadata.fileMetadata[platform]?.bundle;
+    expect(bundle).toMatch(/\.hbc$/);
+    const file = path.join(dir, bundle!);
+    expect(fs.existsSync(file)).toBe(true);
+    const head = Buffer.alloc(HERMES_MAGIC.length);
+    const fd = fs.openSync(file, 'r');
+    try {
+      fs.readSync(fd, head, 0, head.length, 0);
+    } finally {
+      fs.closeSync(fd);
+    }
+    expect(head.toString('hex')).toBe(HERMES_MAGIC.toString('hex'));
+    // No other platform's bundle slipped into this export.
+    expect(Object.keys(metadata.fileMetadata)).toEqual([platform]);
+  },
+  10 * 60 * 1000,
+);

@@ -1,0 +1,193 @@
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { assertSucceeded, buildEnv, copyProject, removeDir, runExpo } from './run';
+
+const SETUP_TIMEOUT = 5 * 60 * 1000;
+const NSE = 'OneSignalNotificationServiceExtension';
+
+/** Permissions the app requests at run time; each one must be declared in the manifest. */
+const RUNTIME_PERMISSIONS = [
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'POST_NOTIFICATIONS',
+  'BLUETOOTH_SCAN',
+  'BLUETOOTH_CONNECT',
+  'READ_EXTERNAL_STORAGE',
+  'CAMERA',
+  'RECORD_AUDIO',
+].map((name) => `android.permission.${name}`);
+
+const USAGE_STRINGS = [
+  'NSLocationWhenInUseUsageDescription',
+  'NSBluetoothAlwaysUsageDescription',
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+];
+
+type EvaluatedConfig = {
+  name: string;
+  ios: { bundleIdentifier: string; infoPlist: Record<string, unknown> };
+};
+
+// PUSH_MODE is left unset so the default (development) push environment is what gets generated.
+const env = buildEnv({ PUSH_MODE: undefined });
+
+let root: string;
+let config: EvaluatedConfig;
+
+beforeAll(async () => {
+  root = await copyProject('prebuild');
+  const [prebuild, evaluated] = await Promise.all([
+    runExpo(['prebuild', '--no-install'], { cwd: root, env }),
+    runExpo(['config', '--json', '--type', 'prebuild'], { cwd: root, env }),
+  ]);
+  assertSucceeded(prebuild, 'expo prebuild --no-install');
+  assertSucceeded(evaluated, 'expo config --type prebuild');
+  config = JSON.parse(evaluated.stdout) as EvaluatedConfig;
+}, SETUP_TIMEOUT);
+
+afterAll(() => removeDir(root));
+
+const readPlist = (relative: string) => plist.parse(fs.readFileSync(path.join(root, 'ios', relative), 'utf8'));
+
+describe('Android', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  let permissions: { name: string; removed: boolean }[];
+
+  beforeAll(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    permissions = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
+      name: $['android:name'],
+      removed: ($ as Record<string, string>)['tools:node'] === 'remove',
+    }));
+  });
+
+  test('the launcher shows "SMS" and the main activity is portrait only', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:label']).toBe('@string/app_name');
+    const strings = (await XML.readXMLAsync({
+      path: path.join(root, 'android/app/src/main/res/values/strings.xml'),
+    })) as { resources: { string?: { $: { name: string }; _: string }[] } };
+    const appName = strings.resources.string?.find((entry) => entry.$.name === 'app_name');
+    expect(appName?._).toBe(config.name);
+    expect(config.name).toBe('SMS');
+
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+  });
+
+  test('declares every run-time permission once, and nothing twice', () => {
+    const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
+    expect(declared).toEqual(expect.arrayContaining(RUNTIME_PERMISSIONS));
+    expect(declared.filter((name, i) => declared.indexOf(name) !== i)).toEqual([]);
+  });
+
+  test('drawing over other apps is stripped from the release manifest', () => {
+    const overlay = permissions.filter((p) => p.name === 'android.permission.SYSTEM_ALERT_WINDOW');
+    expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
+  });
+});
+
+describe('iOS', () => {
+  let infoPlist: Record<string, unknown>;
+
+  beforeAll(() => {
+    infoPlist = readPlist(`${config.name}/Info.plist`);
+  });
+
+  test('the home screen shows "SMS" and the app turns to portrait up only', () => {
+    expect(infoPlist.CFBundleDisplayName).toBe('SMS');
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    // Read by expo-screen-orientation at launch, before JavaScript can lock anything.
+    expect(infoPlist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
+  });
+
+  test.each(USAGE_STRINGS)('%s is the Portuguese text from the app config', (key) => {
+    const expected = config.ios.infoPlist[key];
+    expect(typeof expected).toBe('string');
+    expect((expected as string).trim()).not.toBe('');
+    expect(infoPlist[key]).toBe(expected);
+  });
+
+  test('the permission pods are set up for the permissions the app requests', () => {
+    const podfile = fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8');
+    const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile);
+    expect(setup).not.toBeNull();
+    const names = [...setup![1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+    expect(names.sort()).toEqual(['Bluetooth', 'LocationWhenInUse', 'Notifications']);
+  });
+
+  test('push: remote-notification background mode, APNs entitlement and the shared app group', () => {
+    expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
+    const appGroup = `group.${config.ios.bundleIdentifier}.onesignal`;
+    const entitlements = readPlist(`${config.name}/${config.name}.entitlements`);
+    expect(entitlements['aps-environment']).toBe('development');
+    expect(entitlements['com.apple.security.application-groups']).toEqual([appGroup]);
+    // The extension reads notifications the app stored, so both must share the group.
+    const extensionEntitlements = readPlist(`${NSE}/${NSE}.entitlements`);
+    expect(extensionEntitlements['com.apple.security.application-groups']).toEqual([appGroup]);
+  });
+
+  test('push: the notification service extension is a target of its own, with its pod', () => {
+    expect(fs.existsSync(path.join(root, 'ios', NSE, 'NotificationService.swift'))).toBe(true);
+    const extensionInfo = readPlist(`${NSE}/${NSE}-Info.plist`);
+    expect(extensionInfo.NSExtension).toMatchObject({
+      NSExtensionPointIdentifier: 'com.apple.usernotifications.service',
+    });
+
+    const objects = IOSConfig.XcodeUtils.getPbxproj(root).hash.project.objects;
+    // Sections also hold "<id>_comment" strings; the pbxproj keeps quotes around generated values.
+    const targets = Object.entries(objects.PBXNativeTarget as Record<string, any>).filter(
+      ([, target]) => typeof target === 'object',
+    );
+    const findTarget = (productType: string) =>
+      targets.find(([, target]) => target.productType === `"com.apple.product-type.${productType}"`);
+    const [extensionId, extension] = findTarget('app-extension') ?? [];
+    expect(extension?.name).toBe(`"${NSE}"`);
+    const settings = (objects.XCConfigurationList[extension.buildConfigurationList].buildConfigurations as {
+      value: string;
+    }[]).map(({ value }) => objects.XCBuildConfiguration[value].buildSettings);
+    expect(settings.length).toBeGreaterThan(0);
+    for (const buildSettings of settings) {
+      expect(String(buildSettings.IPHONEOS_DEPLOYMENT_TARGET)).toBe('16.4');
+    }
+
+    // Building it is not enough: the app must depend on it and copy it into its PlugIns folder (13).
+    const [, app] = findTarget('application') ?? [];
+    const dependencies = (app.dependencies as { value: string }[]).map(
+      ({ value }) => objects.PBXTargetDependency[value]?.target,
+    );
+    expect(dependencies).toContain(extensionId);
+    const embedded = (app.buildPhases as { value: string }[])
+      .map(({ value }) => objects.PBXCopyFilesBuildPhase?.[value])
+      .filter((phase) => phase && String(phase.dstSubfolderSpec) === '13')
+      .flatMap((phase) => (phase.files as { value: string }[]).map(({ value }) => objects.PBXBuildFile[value]?.fileRef));
+    expect(embedded).toContain(extension.productReference);
+
+    const podfile = fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8');
+    expect(podfile).toMatch(new RegExp(`target '${NSE}' do\\s+pod 'OneSignalXCFramework'`));
+  });
+});
+
+test('a production build gets the production APNs environment', async () => {
+  const result = await runExpo(['config', '--json', '--type', 'introspect'], {
+    cwd: root,
+    env: buildEnv({ PUSH_MODE: 'production' }),
+  });
+  assertSucceeded(result, 'expo config --type introspect');
+  const introspected = JSON.parse(result.stdout) as { ios: { entitlements: Record<string, unknown> } };
+  expect(introspected.ios.entitlements['aps-environment']).toBe('production');
+});
+
+test('a malformed push app id stops the config with a message naming the setting', async () => {
+  const result = await runExpo(['config', '--json'], {
+    env: buildEnv({ EXPO_PUBLIC_PUSH_APP_ID: 'not-a-uuid' }),
+  });
+  expect(result.code).not.toBe(0);
+  expect(result.stderr).toContain('pushAppId');
+});
