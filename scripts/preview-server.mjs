@@ -1,0 +1,126 @@
+#!/usr/bin/env node
+// The browser preview: builds the app for the web (unless --no-build), then serves it in a phone
+// frame (web/host/) together with the demo site (web/site/) that stands in for the marketplace.
+// Works offline; prints the address once it listens.
+//
+//   node scripts/preview-server.mjs [--no-build] [--port N]   (port 0: any free port)
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'dist');
+const hostDir = join(root, 'web', 'host');
+const siteDir = join(root, 'web', 'site');
+const siteLayout = join(root, 'web', 'layout', 'site.html');
+const { settingsFromEnv } = createRequire(import.meta.url)(join(root, 'config', 'settings.js'));
+
+const args = process.argv.slice(2);
+const portArg = args.indexOf('--port');
+const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8080));
+const settings = settingsFromEnv(process.env);
+
+if (!args.includes('--no-build')) {
+  console.log('Gerando o app para a web...');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+if (!existsSync(join(appDir, 'index.html'))) {
+  console.error(`No web build in ${appDir}: run without --no-build.`);
+  process.exit(1);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+// Demo-site prefixes, as src/platform/webview/previewAddresses.ts maps the hosts.
+const SITE_PATH = /^\/(site|extra|site-sub\/([^/]+)|extra-sub\/([^/]+)|outside\/([^/]+))(\/.*)?$/;
+
+function hostOfPrefix(match) {
+  const [, kind, siteLabel, extraLabel, outsideHost] = match;
+  if (kind === 'site') return settings.siteDomain;
+  if (kind === 'extra') return settings.extraAllowedDomain;
+  if (siteLabel) return `${siteLabel}.${settings.siteDomain}`;
+  if (extraLabel) return `${extraLabel}.${settings.extraAllowedDomain}`;
+  return outsideHost;
+}
+
+/** A file under dir for a URL path, or null; "/x" may stand for "x.html" or "x/index.html". */
+function fileIn(dir, path) {
+  const base = normalize(join(dir, decodeURIComponent(path)));
+  if (base !== dir && !base.startsWith(dir + sep)) return null;
+  for (const candidate of [base, `${base}.html`, join(base, 'index.html')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+function send(response, status, type, body) {
+  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  response.end(body);
+}
+
+function sendFile(response, file) {
+  response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+  createReadStream(file).pipe(response);
+}
+
+// Demo pages are the body of one layout, whose first script hooks the page into the preview's web
+// view; they get the configured host names filled in, so their links match the app's settings.
+function sendDemoPage(response, status, file, pageHost) {
+  const content = readFileSync(file, 'utf8');
+  const title = /<h1>(.*?)<\/h1>/.exec(content)?.[1] ?? '';
+  const text = readFileSync(siteLayout, 'utf8')
+    .replace('{{title}}', () => title)
+    .replace('{{content}}', () => content)
+    .replaceAll('{{siteDomain}}', settings.siteDomain)
+    .replaceAll('{{extraDomain}}', settings.extraAllowedDomain)
+    .replaceAll('{{pageHost}}', pageHost);
+  send(response, status, TYPES['.html'], text);
+}
+
+const server = createServer((request, response) => {
+  const { pathname } = new URL(request.url ?? '/', 'http://preview');
+  try {
+    if (pathname === '/') return sendFile(response, join(hostDir, 'index.html'));
+    if (pathname === '/app' || pathname === '/app/') return sendFile(response, join(appDir, 'index.html'));
+    if (pathname.startsWith('/host/')) {
+      const file = fileIn(hostDir, pathname.slice('/host/'.length));
+      return file ? sendFile(response, file) : send(response, 404, 'text/plain', 'Not found');
+    }
+    const site = SITE_PATH.exec(pathname);
+    if (site) {
+      const pageHost = hostOfPrefix(site);
+      const file = fileIn(siteDir, site[5] && site[5] !== '/' ? site[5] : '/index');
+      if (!file) return sendDemoPage(response, 404, join(siteDir, '404.html'), pageHost);
+      return file.endsWith('.html') ? sendDemoPage(response, 200, file, pageHost) : sendFile(response, file);
+    }
+    // The app's own bundle and assets; anything else is unknown, never the app itself.
+    const file = fileIn(appDir, pathname);
+    return file && !file.endsWith('index.html') ? sendFile(response, file) : send(response, 404, 'text/plain', 'Not found');
+  } catch (error) {
+    send(response, 500, 'text/plain', String(error));
+  }
+});
+
+server.listen(port, '127.0.0.1', () => {
+  const address = server.address();
+  console.log(`Prévia do app: http://127.0.0.1:${address.port}/`);
+});

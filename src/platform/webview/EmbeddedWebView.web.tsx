@@ -1,0 +1,61 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
+
+import { config } from '../../config';
+import { FrameWebView } from './frameWebView';
+import type { PageWindow } from './navigationApi';
+import { PreviewAddressMap } from './previewAddresses';
+import type { EmbeddedWebViewProps } from './types';
+
+/** Each page of the frame calls this from its first script (`parent.__previewWebViewAttach(window)`). */
+const ATTACH = '__previewWebViewAttach';
+
+const views = new Set<FrameWebView>();
+(window as unknown as Record<string, unknown>)[ATTACH] = (win: Window) => {
+  for (const view of views) if (view.owns(win)) view.hook(win as PageWindow);
+};
+
+const addresses = new PreviewAddressMap(
+  { siteDomain: config.siteDomain, extraDomain: config.extraAllowedDomain },
+  window.location.origin,
+);
+
+/** The browser preview's web view: the site in a same-origin frame. */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const [view] = useState(() => new FrameWebView(addresses, props));
+  useLayoutEffect(() => view.setProps(props));
+
+  const reportCreated = useEffectEvent(() => props.onWebViewCreated(view));
+  useEffect(() => {
+    views.add(view);
+    reportCreated();
+    return () => {
+      views.delete(view);
+    };
+  }, [view]);
+
+  // A page without the attach script is still hooked, if late.
+  const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
+    const win = event.currentTarget.contentWindow;
+    if (win && win.location.href !== 'about:blank') view.hook(win as PageWindow);
+  };
+
+  return (
+    <iframe
+      ref={(element) => view.setFrame(element)}
+      data-preview-webview=""
+      title="site"
+      onLoad={onLoad}
+      // No allow-popups or allow-top-navigation: should a page get past the hooks, it still
+      // cannot open windows or take the whole app away.
+      sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-downloads"
+      allow="camera; microphone; geolocation"
+      style={{
+        flex: 1,
+        border: 'none',
+        width: '100%',
+        height: '100%',
+        backgroundColor: props.options.shared.transparentBackground ? 'transparent' : '#ffffff',
+      }}
+    />
+  );
+}

@@ -1,0 +1,301 @@
+// The preview's web view: a same-origin iframe whose pages are hooked from the first line of
+// their own script (see web/site/), so every navigation, bridge call and device request of the
+// page goes through here before the browser acts on it.
+import { debugConsole } from '../console';
+import { previewLog } from '../preview/host';
+import { HandlerRegistry } from './handlers';
+import type { PageNavigateEvent, PageWindow } from './navigationApi';
+import type { PreviewAddressMap } from './previewAddresses';
+import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from './types';
+
+/** Marks navigations the web view issues itself, so its own gate lets them through. */
+const REISSUED = Object.freeze({ reissued: true });
+
+// Pages revoke a blob's address right after the click; the app reads the file after that.
+const REVOKE_DELAY_MS = 60_000;
+
+const RESOURCE_NAMES: Record<string, string> = { camera: 'câmera', microphone: 'microfone', geolocation: 'localização' };
+
+function isWebAddress(address: string): boolean {
+  return /^https?:/i.test(address);
+}
+
+export class FrameWebView implements WebViewHandle {
+  private readonly handlers = new HandlerRegistry(debugConsole.print);
+  private readonly hooked = new WeakSet<Window>();
+  private element: HTMLIFrameElement | null = null;
+
+  constructor(
+    private readonly addresses: PreviewAddressMap,
+    private currentProps: EmbeddedWebViewProps,
+  ) {}
+
+  /** The component's newest props: the page's requests go to the app's current callbacks. */
+  setProps(props: EmbeddedWebViewProps): void {
+    this.currentProps = props;
+  }
+
+  setFrame(element: HTMLIFrameElement | null): void {
+    this.element = element;
+  }
+
+  // ---- the handle the app holds
+
+  loadUrl(url: string): void {
+    const local = this.addresses.toLocal(url);
+    const frame = this.element;
+    if (!frame) return;
+    if (local === null) {
+      previewLog(`A web view não abre: ${url}`);
+      return;
+    }
+    const win = this.window();
+    if (win && this.hooked.has(win)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
+    else frame.src = local;
+  }
+
+  async evaluateJavascript(source: string): Promise<void> {
+    try {
+      this.window()?.eval(source);
+    } catch (error) {
+      // As on the phone, a failing script is the page's business: the app only hears that it ran.
+      debugConsole.print(error);
+    }
+  }
+
+  addJavaScriptHandler(name: string, handler: (args: readonly unknown[]) => unknown): void {
+    this.handlers.register(name, handler);
+  }
+
+  async getUrl(): Promise<string | null> {
+    const href = this.window()?.location.href;
+    return href && href !== 'about:blank' ? this.addresses.toReal(href) : null;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.window()?.navigation?.canGoBack ?? false;
+  }
+
+  goBack(): void {
+    // history.back() would take the app's own page back once the frame is at its first entry.
+    const navigation = this.window()?.navigation;
+    if (navigation?.canGoBack) navigation.back().finished.catch(() => {});
+  }
+
+  // ---- the page side
+
+  /** Called by each page of the frame as its first script runs (and on load, for pages that don't). */
+  hook(win: PageWindow): void {
+    if (this.hooked.has(win)) return;
+    this.hooked.add(win);
+    const downloads = new Set<string>();
+    this.gateNavigations(win, downloads);
+    this.keepNewWindowsInPlace(win);
+    this.installBridge(win);
+    this.gateMedia(win);
+    this.gateGeolocation(win);
+    this.keepReportedBlobs(win, downloads);
+    // The page has the keyboard focus after a tap: its Escape is the back button too.
+    win.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+  }
+
+  owns(win: Window): boolean {
+    return this.window() === win;
+  }
+
+  private window(): PageWindow | null {
+    return (this.element?.contentWindow as PageWindow | null) ?? null;
+  }
+
+  private origin(win: PageWindow): string {
+    try {
+      return new URL(this.addresses.toReal(win.location.href)).origin;
+    } catch {
+      return 'null';
+    }
+  }
+
+  /** The app's answer, or the rule of Android's web view when the app sets none. */
+  private mayFollow(address: string): boolean {
+    const policy = this.currentProps.onNavigationRequest;
+    if (policy) return policy(this, { url: address }) === NavigationDecision.ALLOW;
+    // Without a policy the library loads web addresses in place and hands the rest to the system.
+    if (isWebAddress(address)) return true;
+    previewLog(`Endereço entregue ao sistema: ${address}`);
+    return false;
+  }
+
+  /** Loads an address the app allowed; false when the preview has no page for it. */
+  private follow(win: PageWindow, address: string, history: 'auto' | 'replace'): void {
+    const local = this.addresses.toLocal(address);
+    if (local === null) {
+      // Android's web view shows an error page for schemes it does not know.
+      previewLog(`A web view não abre: ${address}`);
+      return;
+    }
+    win.navigation.navigate(local, { info: REISSUED, history }).finished.catch(() => {});
+  }
+
+  private gateNavigations(win: PageWindow, downloads: Set<string>): void {
+    win.navigation.addEventListener('navigate', (event) => {
+      if (event.info === REISSUED) return;
+      const destination = event.destination.url;
+      if (event.downloadRequest !== null) {
+        this.download(event, destination, downloads);
+        return;
+      }
+      // History moves and same-page changes are the page's own; the app only sees where it is.
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      if (event.destination.sameDocument || !event.cancelable) return;
+
+      const address = this.addresses.toReal(destination);
+      if (!this.mayFollow(address)) {
+        event.preventDefault();
+        return;
+      }
+      // Already the address that serves it: let the browser go, so a form keeps its body.
+      if (this.addresses.toLocal(address) === new URL(destination).href) return;
+      event.preventDefault();
+      this.follow(win, address, event.navigationType === 'replace' ? 'replace' : 'auto');
+    });
+  }
+
+  private download(event: PageNavigateEvent, address: string, downloads: Set<string>): void {
+    const report = this.currentProps.onDownloadStart;
+    if (report) {
+      event.preventDefault();
+      downloads.add(address);
+      report(this, address);
+      return;
+    }
+    // Android's download manager drops blob: and data: addresses without a word.
+    if (!isWebAddress(address)) {
+      event.preventDefault();
+      previewLog(`Download ignorado pela web view: ${address.slice(0, 80)}`);
+    }
+  }
+
+  private keepReportedBlobs(win: PageWindow, downloads: Set<string>): void {
+    const revoke = win.URL.revokeObjectURL.bind(win.URL);
+    win.URL.revokeObjectURL = (url: string) => {
+      if (downloads.has(url)) win.setTimeout(() => revoke(url), REVOKE_DELAY_MS);
+      else revoke(url);
+    };
+  }
+
+  /** window.open and links or forms aimed at other windows: Android's web view opens them in place. */
+  private keepNewWindowsInPlace(win: PageWindow): void {
+    const openInPlace = (address: string) => {
+      const absolute = new URL(address, win.location.href).href;
+      const real = this.addresses.toReal(absolute);
+      if (this.mayFollow(real)) this.follow(win, real, 'auto');
+    };
+    win.open = ((url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') openInPlace(String(url));
+      return null;
+    }) as typeof win.open;
+
+    const aimsElsewhere = (target: string) => target !== '' && target.toLowerCase() !== '_self';
+    win.addEventListener('click', (event) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (event.defaultPrevented || !anchor || anchor.hasAttribute('download') || !aimsElsewhere(anchor.target)) return;
+      event.preventDefault();
+      openInPlace(anchor.href);
+    });
+    win.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement;
+      if (event.defaultPrevented || !aimsElsewhere(form.target)) return;
+      event.preventDefault();
+      // Sent again into this frame, where the navigation gate sees it.
+      const target = form.target;
+      form.target = '_self';
+      form.requestSubmit(event.submitter);
+      form.target = target;
+    });
+  }
+
+  private installBridge(win: PageWindow): void {
+    const callHandler = (name: unknown, ...args: unknown[]) =>
+      new win.Promise((resolve) => {
+        void this.callHandler(win, name, args).then((result) => resolve(win.JSON.parse(JSON.stringify(result))));
+      });
+    win.appBridge = win.Object.freeze({ callHandler });
+  }
+
+  private async callHandler(win: PageWindow, name: unknown, args: unknown[]): Promise<unknown> {
+    // The bridge is reachable from any page the frame shows: answer pages of the app's hosts only.
+    if (typeof name !== 'string' || !this.currentProps.isTrustedBridgeOrigin(this.origin(win))) return null;
+    let json: string;
+    try {
+      json = JSON.stringify(args);
+    } catch (error) {
+      debugConsole.print(error);
+      return null;
+    }
+    return (await this.handlers.call(name, json)) ?? null;
+  }
+
+  /** The app's decision on a page's request; a failing or partial answer is a refusal. */
+  private async mayUse(win: PageWindow, resources: string[]): Promise<boolean> {
+    const origin = this.origin(win);
+    let granted = false;
+    try {
+      const answer = await this.currentProps.onResourceRequest(this, { origin, resources });
+      granted = answer.action === 'grant' && resources.every((resource) => answer.resources.includes(resource));
+    } catch (error) {
+      debugConsole.print(error);
+    }
+    const names = resources.map((resource) => RESOURCE_NAMES[resource] ?? resource).join(', ');
+    previewLog(`${origin} pediu ${names}: ${granted ? 'concedido' : 'negado'}`);
+    return granted;
+  }
+
+  private gateMedia(win: PageWindow): void {
+    const media = win.navigator.mediaDevices;
+    if (!media?.getUserMedia) return;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints?: MediaStreamConstraints) =>
+      new win.Promise<MediaStream>((resolve, reject) => {
+        const resources = [...(constraints?.video ? ['camera'] : []), ...(constraints?.audio ? ['microphone'] : [])];
+        void this.mayUse(win, resources).then((granted) => {
+          if (granted) getUserMedia(constraints).then(resolve, reject);
+          else reject(new win.DOMException('Permission denied', 'NotAllowedError'));
+        });
+      });
+  }
+
+  private gateGeolocation(win: PageWindow): void {
+    const geolocation = win.navigator.geolocation;
+    if (!geolocation) return;
+    const { getCurrentPosition, watchPosition, clearWatch } = {
+      getCurrentPosition: geolocation.getCurrentPosition.bind(geolocation),
+      watchPosition: geolocation.watchPosition.bind(geolocation),
+      clearWatch: geolocation.clearWatch.bind(geolocation),
+    };
+    const refused = () =>
+      win.Object.freeze({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+    type Fail = PositionErrorCallback | null | undefined;
+    const ask = (then: () => void, fail: Fail) =>
+      void this.mayUse(win, ['geolocation']).then((granted) => (granted ? then() : fail?.(refused() as GeolocationPositionError)));
+
+    geolocation.getCurrentPosition = (success, fail, options) => ask(() => getCurrentPosition(success, fail, options), fail);
+    // Watch ids are handed out at once, before the app has answered.
+    const watches = new Map<number, number | null>();
+    let nextWatch = 1;
+    geolocation.watchPosition = (success, fail, options) => {
+      const id = nextWatch++;
+      watches.set(id, null);
+      ask(() => {
+        if (watches.has(id)) watches.set(id, watchPosition(success, fail, options));
+      }, fail);
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      const real = watches.get(id);
+      watches.delete(id);
+      if (real != null) clearWatch(real);
+    };
+  }
+}

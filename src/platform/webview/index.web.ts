@@ -1,0 +1,2 @@
+export { EmbeddedWebView } from './EmbeddedWebView.web';
+export * from './types';
