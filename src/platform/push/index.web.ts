@@ -29,8 +29,10 @@ function subscribeLater(): void {
   setTimeout(() => {
     const ids: PushIdentifiers = { userId: crypto.randomUUID(), pushToken: `preview:${randomHex(32)}` };
     localStorage.setItem(STORAGE_KEY, JSON.stringify(ids));
-    previewLog(`Push: playerId=${ids.userId} pushToken=${ids.pushToken}`);
-    void observer?.({ to: ids });
+    // Logged once the app has taken them in, so the log tells when the next start will see them.
+    void Promise.resolve(observer?.({ to: ids })).finally(() =>
+      previewLog(`Push: playerId=${ids.userId} pushToken=${ids.pushToken}`),
+    );
   }, SUBSCRIBE_DELAY_MS);
 }
 

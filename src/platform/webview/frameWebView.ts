@@ -22,7 +22,8 @@ function isWebAddress(address: string): boolean {
 
 export class FrameWebView implements WebViewHandle {
   private readonly handlers = new HandlerRegistry(debugConsole.print);
-  private readonly hooked = new WeakSet<Window>();
+  // By document: the frame's window object stays the same from one page to the next.
+  private readonly hooked = new WeakSet<Document>();
   private element: HTMLIFrameElement | null = null;
 
   constructor(
@@ -50,7 +51,7 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     const win = this.window();
-    if (win && this.hooked.has(win)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
+    if (win && this.hooked.has(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
     else frame.src = local;
   }
 
@@ -86,8 +87,8 @@ export class FrameWebView implements WebViewHandle {
 
   /** Called by each page of the frame as its first script runs (and on load, for pages that don't). */
   hook(win: PageWindow): void {
-    if (this.hooked.has(win)) return;
-    this.hooked.add(win);
+    if (this.hooked.has(win.document)) return;
+    this.hooked.add(win.document);
     const downloads = new Set<string>();
     this.gateNavigations(win, downloads);
     this.keepNewWindowsInPlace(win);
