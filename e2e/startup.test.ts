@@ -79,3 +79,17 @@ test.describe('a page asks for the camera and microphone', () => {
     });
   }
 });
+
+test('the back button closes the open dialog first, then, with nothing left to close, the app', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await context.setOffline(true);
+  await expect(app(page).getByText('ERRO')).toBeVisible();
+
+  await page.getByRole('button', { name: '◁ Voltar' }).click();
+  await expect(app(page).getByText('ERRO')).toHaveCount(0);
+  await expect(page.locator('#app-frame')).toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#app-closed')).toBeVisible();
+});

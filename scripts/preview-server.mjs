@@ -100,6 +100,8 @@ const server = createServer((request, response) => {
   const { pathname } = new URL(request.url ?? '/', 'http://preview');
   try {
     if (pathname === '/') return sendFile(response, join(hostDir, 'index.html'));
+    // Browsers ask for it on their own; the preview has none.
+    if (pathname === '/favicon.ico') return send(response, 204, 'image/x-icon', '');
     if (pathname === '/app' || pathname === '/app/') return sendFile(response, join(appDir, 'index.html'));
     if (pathname.startsWith('/host/')) {
       const file = fileIn(hostDir, pathname.slice('/host/'.length));
