@@ -12,7 +12,8 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'dist');
+// Apart from dist/, where a plain `expo export` of any platform lands.
+const appDir = join(root, 'web-build');
 const hostDir = join(root, 'web', 'host');
 const siteDir = join(root, 'web', 'site');
 const siteLayout = join(root, 'web', 'layout', 'site.html');
@@ -122,7 +123,13 @@ const server = createServer((request, response) => {
   }
 });
 
-server.listen(port, '127.0.0.1', () => {
+server.on('error', (error) => {
+  // The usual port taken (another preview still running): any free one will do, unless asked for.
+  if (error.code === 'EADDRINUSE' && portArg < 0 && !process.env.PORT) server.listen(0, '127.0.0.1');
+  else throw error;
+});
+server.on('listening', () => {
   const address = server.address();
   console.log(`Prévia do app: http://127.0.0.1:${address.port}/`);
 });
+server.listen(port, '127.0.0.1');

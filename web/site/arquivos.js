@@ -10,7 +10,7 @@
     ];
     const text = 'BT /F1 18 Tf 30 70 Td (Ficha do veiculo) Tj ET';
     objects[3] = '<< /Length ' + text.length + ' >>\nstream\n' + text + '\nendstream';
-    const out = '%PDF-1.4\n';
+    let out = '%PDF-1.4\n';
     const offsets = [];
     objects.forEach(function (body, index) {
       offsets.push(out.length);
