@@ -1,5 +1,6 @@
 // Drawing pieces the screens use, so that they need no toolkit library of their own.
 import { Image, type ImageProps } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
 export { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,5 +12,12 @@ export function AssetImage(props: ImageProps) {
 
 /** A horizontal bar that shows progress without a value. */
 export function IndeterminateProgressBar({ color }: { color: string }) {
-  return <PaperProgressBar indeterminate color={color} />;
+  // Without a box of its own height the bar fills its parent's height in the browser.
+  return (
+    <View style={styles.bar}>
+      <PaperProgressBar indeterminate color={color} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ bar: { height: 4, alignSelf: 'stretch' } });
