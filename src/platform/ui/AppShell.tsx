@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
 import { MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -63,6 +64,8 @@ export function AppShell({ title, home, pages }: AppShellProps) {
 
   return (
     <SafeAreaProvider>
+      {/* Light icons: every page of the app is dark behind the status bar. */}
+      <StatusBar style="light" />
       <PaperProvider theme={theme}>
         <UiToolkitContext.Provider value={toolkit}>
           <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
