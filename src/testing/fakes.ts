@@ -5,9 +5,9 @@ import type {
   AppRoutes,
   ConnectionKind,
   DebugConsole,
-  DialogSpec,
+  DialogOptions,
   JavaScriptHandler,
-  NoticeSpec,
+  NoticeOptions,
   OperatingSystem,
   PermissionAnswer,
   Platform,
@@ -187,8 +187,8 @@ export function fakePlatform(
 
 export class FakeUiToolkit implements UiToolkit {
   readonly navigations: { action: 'reset' | 'push'; route: RouteName; params?: unknown }[] = [];
-  readonly dialogs: { spec: DialogSpec; open: boolean }[] = [];
-  readonly notices: NoticeSpec[] = [];
+  readonly dialogs: { options: DialogOptions; open: boolean }[] = [];
+  readonly notices: NoticeOptions[] = [];
 
   resetTo<R extends RouteName>(route: R, params?: AppRoutes[R]) {
     this.navigations.push({ action: 'reset', route, params });
@@ -196,11 +196,11 @@ export class FakeUiToolkit implements UiToolkit {
   push<R extends RouteName>(route: R, params?: AppRoutes[R]) {
     this.navigations.push({ action: 'push', route, params });
   }
-  showDialog(spec: DialogSpec) {
-    this.dialogs.push({ spec, open: true });
+  showDialog(options: DialogOptions) {
+    this.dialogs.push({ options, open: true });
   }
-  showNotice(spec: NoticeSpec) {
-    this.notices.push(spec);
+  showNotice(options: NoticeOptions) {
+    this.notices.push(options);
   }
   hideNotice() {}
 
@@ -211,7 +211,7 @@ export class FakeUiToolkit implements UiToolkit {
   /** Presses a button of the newest open dialog by its label. */
   press(label: string) {
     const dialog = this.openDialog;
-    const button = dialog?.spec.buttons.find((b) => b.label === label);
+    const button = dialog?.options.buttons.find((b) => b.label === label);
     if (!dialog || !button) throw new Error(`no open dialog with a "${label}" button`);
     button.onPress(() => (dialog.open = false));
   }

@@ -11,7 +11,7 @@ import { MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, type OpenDialog } from './DialogHost';
-import type { AppRoutes, NoticeSpec, RouteName, UiToolkit } from './types';
+import type { AppRoutes, NoticeOptions, RouteName, UiToolkit } from './types';
 import { UiToolkitContext } from './UiToolkitContext';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
@@ -33,7 +33,7 @@ export interface AppShellProps {
 export function AppShell({ title, home, pages }: AppShellProps) {
   const [navigation] = useState(() => createNavigationContainerRef<AppRoutes>());
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
-  const [notice, setNotice] = useState<(NoticeSpec & { id: number }) | null>(null);
+  const [notice, setNotice] = useState<(NoticeOptions & { id: number }) | null>(null);
   const nextId = useRef(0);
 
   const closeDialog = useCallback((id: number) => {
@@ -48,12 +48,12 @@ export function AppShell({ title, home, pages }: AppShellProps) {
       push(route, params) {
         navigation.dispatch(StackActions.push(route, params));
       },
-      showDialog(spec) {
+      showDialog(options) {
         const id = nextId.current++;
-        setDialogs((open) => [...open, { id, spec }]);
+        setDialogs((open) => [...open, { id, options }]);
       },
-      showNotice(spec) {
-        setNotice({ ...spec, id: nextId.current++ });
+      showNotice(options) {
+        setNotice({ ...options, id: nextId.current++ });
       },
       hideNotice() {
         setNotice(null);

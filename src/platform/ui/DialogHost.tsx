@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { backButton } from './backButton';
-import type { DialogSpec } from './types';
+import type { DialogOptions } from './types';
 
 export interface OpenDialog {
   readonly id: number;
-  readonly spec: DialogSpec;
+  readonly options: DialogOptions;
 }
 
 /** Draws the open dialogs, newest on top; the back button and a tap outside close the top one. */
@@ -22,14 +22,14 @@ export function DialogHost({ dialogs, close }: { dialogs: readonly OpenDialog[];
 
   return (
     <Portal>
-      {dialogs.map(({ id, spec }) => (
+      {dialogs.map(({ id, options }) => (
         <Dialog key={id} visible dismissable dismissableBackButton={false} onDismiss={() => close(id)}>
-          <Dialog.Title>{spec.title}</Dialog.Title>
+          <Dialog.Title>{options.title}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{spec.message}</Text>
+            <Text variant="bodyMedium">{options.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            {spec.buttons.map((button) => (
+            {options.buttons.map((button) => (
               <Button key={button.label} onPress={() => button.onPress(() => close(id))}>
                 {button.label}
               </Button>

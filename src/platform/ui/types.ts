@@ -11,13 +11,13 @@ export interface DialogButton {
   readonly onPress: (close: () => void) => void;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   readonly title: string;
   readonly message: string;
   readonly buttons: readonly DialogButton[];
 }
 
-export interface NoticeSpec {
+export interface NoticeOptions {
   readonly text: string;
   readonly durationMs: number;
 }
@@ -31,9 +31,9 @@ export interface UiToolkit {
   resetTo<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
   /** Pushes a page over the current one, which stays below it. */
   push<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
-  showDialog(spec: DialogSpec): void;
+  showDialog(options: DialogOptions): void;
   /** Hides the notice on screen, if any, then shows this one. */
-  showNotice(spec: NoticeSpec): void;
+  showNotice(options: NoticeOptions): void;
   hideNotice(): void;
 }
 
