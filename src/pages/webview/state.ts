@@ -8,7 +8,7 @@ import type {
   WebViewOptions,
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
-import { baseStartAddress } from '../../services/onesignal/start_address';
+import { baseStartAddress, composeStartAddress } from '../../services/onesignal/start_address';
 import { isAllowedOrigin } from './allowed_hosts';
 import { webViewOptionsFor } from './options';
 
@@ -47,13 +47,12 @@ export class _WebviewState {
         this.ui.push('Webview', { retry: true });
         return;
       }
-      url = encodeURI(
-        baseStartAddress({
-          siteDomain: config.siteDomain,
-          operatingSystem: this.platform.system.operatingSystem,
-          companyCode: config.companyCode,
-        }),
-      );
+      const base = baseStartAddress({
+        siteDomain: config.siteDomain,
+        operatingSystem: this.platform.system.operatingSystem,
+        companyCode: config.companyCode,
+      });
+      url = composeStartAddress(base, null, null);
     }
 
     const address = new URL(url).href;
