@@ -1,2 +1,2 @@
-export { EmbeddedWebView } from './EmbeddedWebView.web';
+export { EmbeddedWebView } from './preview/EmbeddedWebView';
 export * from './types';

@@ -1,12 +1,12 @@
 // The preview's web view: a same-origin iframe whose pages are hooked from the first line of
 // their own script (see web/site/), so every navigation, bridge call and device request of the
 // page goes through here before the browser acts on it.
-import { debugConsole } from '../console';
-import { previewLog } from '../preview/host';
-import { HandlerRegistry } from './handlers';
+import { debugConsole } from '../../console';
+import { previewLog } from '../../preview/host';
+import { HandlerRegistry } from '../handlers';
 import type { PageNavigateEvent, PageWindow } from './navigationApi';
 import type { PreviewAddressMap } from './previewAddresses';
-import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from './types';
+import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from '../types';
 
 /** Marks navigations the web view issues itself, so its own gate lets them through. */
 const REISSUED = Object.freeze({ reissued: true });

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 
-import { config } from '../../config';
+import { config } from '../../../config';
 import { FrameWebView } from './frameWebView';
 import type { PageWindow } from './navigationApi';
 import { PreviewAddressMap } from './previewAddresses';
-import type { EmbeddedWebViewProps } from './types';
+import type { EmbeddedWebViewProps } from '../types';
 
 /** Each page of the frame calls this from its first script (`parent.__previewWebViewAttach(window)`). */
 const ATTACH = '__previewWebViewAttach';
