@@ -13,5 +13,12 @@ module.exports = {
       testMatch: ['<rootDir>/build-checks/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
+    {
+      // Benchmarks (npm run bench), never part of npm test.
+      displayName: 'bench',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+    },
   ],
 };
