@@ -1,5 +1,7 @@
+import { assets } from './assets';
 import { connectivity } from './connectivity';
 import { debugConsole } from './console';
+import { files } from './files';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
@@ -11,8 +13,10 @@ export type { Platform } from './types';
 
 /** The real services of the running system (the preview's stand-ins in the browser build). */
 export const platform: Platform = {
+  assets,
   connectivity,
   console: debugConsole,
+  files,
   permissions,
   preferences,
   push,

@@ -1,13 +1,17 @@
+import type { PackagedAssets } from './assets/types';
 import type { DebugConsole } from './console/types';
 import type { Connectivity } from './connectivity/types';
+import type { Files } from './files/types';
 import type { RuntimePermissions } from './permissions/types';
 import type { Preferences } from './preferences/types';
 import type { PushClient } from './push/types';
 import type { ScreenControl } from './screen/types';
 import type { System } from './system/types';
 
+export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
+export type { Files } from './files/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
 export type { PreferenceStore, Preferences } from './preferences/types';
 export type * from './push/types';
@@ -18,8 +22,10 @@ export * from './webview/types';
 
 /** The non-visual platform services, handed to the screens and services that use them. */
 export interface Platform {
+  readonly assets: PackagedAssets;
   readonly connectivity: Connectivity;
   readonly console: DebugConsole;
+  readonly files: Files;
   readonly permissions: RuntimePermissions;
   readonly preferences: Preferences;
   readonly push: PushClient;

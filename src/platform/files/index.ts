@@ -1,0 +1,68 @@
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import type { Files } from './types';
+
+export type { Files } from './types';
+
+const { fs } = ReactNativeBlobUtil;
+
+// Written in slices (a multiple of 4 characters, so each slice decodes on its own): the native side
+// then never holds a 100 MB file's whole text as a Java or Objective-C string at once.
+const SLICE_CHARS = 4 * 1024 * 1024;
+
+// Android's viewer intent needs a type; the system derives none from a content URI's name.
+const VIEW_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+function viewTypeOf(path: string): string {
+  const extension = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase() ?? '';
+  return VIEW_TYPES[extension] ?? '*/*';
+}
+
+export const files: Files = {
+  async externalStorageDirectory() {
+    if (Platform.OS !== 'android') return null;
+    try {
+      // getExternalFilesDir(null); it rejects when external storage is not mounted.
+      return await ReactNativeBlobUtil.android.getSDCardDir();
+    } catch {
+      return null;
+    }
+  },
+  async documentsDirectory() {
+    const directory = fs.dirs.DocumentDir;
+    if (!directory) throw new Error('the app has no documents directory');
+    return directory;
+  },
+  exists: (path) => fs.exists(path),
+  async writeBase64(path, base64) {
+    await fs.writeFile(path, base64.slice(0, SLICE_CHARS), 'base64');
+    for (let start = SLICE_CHARS; start < base64.length; start += SLICE_CHARS) {
+      await fs.appendFile(path, base64.slice(start, start + SLICE_CHARS), 'base64');
+    }
+  },
+  async move(from, to) {
+    await fs.mv(from, to);
+  },
+  remove: (path) => fs.unlink(path),
+  async open(path) {
+    if (Platform.OS === 'android') {
+      // A content URI of the library's file provider, which covers the app's own directories.
+      await ReactNativeBlobUtil.android.actionViewIntent(path, viewTypeOf(path));
+      return;
+    }
+    // The apps that can take the file; the system's own preview when the menu cannot be shown.
+    // (The typings say void; the calls return the native promise.)
+    const { ios } = ReactNativeBlobUtil;
+    await (ios.presentOpenInMenu(path) as unknown as Promise<unknown>).catch(
+      () => ios.presentPreview(path) as unknown as Promise<unknown>,
+    );
+  },
+};
