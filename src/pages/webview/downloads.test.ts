@@ -20,7 +20,7 @@ function setUp(os: OperatingSystem = 'android') {
 describe('the file content', () => {
   test.each([
     ['padded with "=="', HELLO, 'Hello, mundo!'],
-    ['padded with "="', 'T2zDoQ==', 'Olá'],
+    ['padded with "="', 'T2zDoSE=', 'Olá!'],
     ['with no padding', 'YWJj', 'abc'],
     ['broken into lines by line feeds', 'SGVsbG8s\nIG11bmRv\nIQ==\n', 'Hello, mundo!'],
     ['with line feeds next to each other and at the start', '\n\nSGVs\n\nbG8s\nIG11bmRvIQ==', 'Hello, mundo!'],
