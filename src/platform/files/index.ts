@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { Files } from './types';
+import { viewTypeOf } from './viewTypes';
 
 export type { Files } from './types';
 
@@ -10,21 +11,6 @@ const { fs } = ReactNativeBlobUtil;
 // Written in slices (a multiple of 4 characters, so each slice decodes on its own): the native side
 // then never holds a 100 MB file's whole text as a Java or Objective-C string at once.
 const SLICE_CHARS = 4 * 1024 * 1024;
-
-// Android's viewer intent needs a type; the system derives none from a content URI's name.
-const VIEW_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
-
-function viewTypeOf(path: string): string {
-  const extension = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase() ?? '';
-  return VIEW_TYPES[extension] ?? '*/*';
-}
 
 export const files: Files = {
   async externalStorageDirectory() {
@@ -54,7 +40,8 @@ export const files: Files = {
   remove: (path) => fs.unlink(path),
   async open(path) {
     if (Platform.OS === 'android') {
-      // A content URI of the library's file provider, which covers the app's own directories.
+      // A content URI of the library's file provider, which covers the app's own directories; the
+      // intent needs a type, which the system does not read from the file's name.
       await ReactNativeBlobUtil.android.actionViewIntent(path, viewTypeOf(path));
       return;
     }

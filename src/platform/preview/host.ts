@@ -9,6 +9,8 @@ export interface PreviewHost {
   closeApp(): void;
   /** The frame's back button and the Escape key call this. */
   setBackHandler(handler: () => void): void;
+  /** The app saved a file: the host's list of saved files reads them again. */
+  filesChanged?(): void;
 }
 
 declare global {
