@@ -91,6 +91,11 @@ describe('Android', () => {
     const overlay = permissions.filter((p) => p.name === 'android.permission.SYSTEM_ALERT_WINDOW');
     expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
   });
+
+  test("the file library's silent system downloads are stripped: the app saves files itself", () => {
+    const silent = permissions.filter((p) => p.name === 'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION');
+    expect(silent).toEqual([{ name: 'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', removed: true }]);
+  });
 });
 
 describe('iOS', () => {
