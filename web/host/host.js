@@ -20,6 +20,7 @@
       const line = document.createElement('li');
       const time = document.createElement('time');
       time.textContent = new Date().toLocaleTimeString('pt-BR');
+      line.dataset.at = String(Date.now());
       line.append(time, String(text));
       log.append(line);
       line.scrollIntoView({ block: 'nearest' });

@@ -71,14 +71,26 @@
   const MAX_MB = 100;
   const HASHED_UP_TO = 1024 * 1024;
 
-  function large() {
+  // The large file is made ahead ("Gerar") or on the download itself, in the size asked for.
+  let largeFile = null;
+
+  function makeLarge() {
     const megabytes = Math.min(MAX_MB, Math.max(1, Math.floor(Number(document.getElementById('tamanho').value) || 1)));
     // Random bytes, so no part of the file looks like another; filled 64 KiB at a time, the most
     // the browser hands out per call.
     const data = new Uint8Array(megabytes * 1024 * 1024);
     for (let start = 0; start < data.length; start += 65536) crypto.getRandomValues(data.subarray(start, start + 65536));
-    return Promise.resolve(new Blob([data], { type: 'application/octet-stream' }));
+    largeFile = new Blob([data], { type: 'application/octet-stream' });
+    document.getElementById('grande-pronto').textContent = 'Pronto: ' + largeFile.size + ' bytes';
+    return largeFile;
   }
+
+  function large() {
+    const wanted = Math.floor(Number(document.getElementById('tamanho').value) || 1) * 1024 * 1024;
+    return Promise.resolve(largeFile && largeFile.size === Math.min(wanted, MAX_MB * 1024 * 1024) ? largeFile : makeLarge());
+  }
+
+  document.getElementById('gerar').addEventListener('click', makeLarge);
 
   function sha256(blob) {
     return blob.arrayBuffer().then(function (bytes) { return crypto.subtle.digest('SHA-256', bytes); }).then(function (digest) {
@@ -106,6 +118,8 @@
         const link = document.createElement('a');
         link.href = URL.createObjectURL(blob);
         link.download = kind.name;
+        // When the file was offered (the download benchmark times from here).
+        result.dataset.offeredAt = String(Date.now());
         link.click();
         // Revoked at once, as many sites do.
         URL.revokeObjectURL(link.href);

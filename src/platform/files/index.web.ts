@@ -85,10 +85,12 @@ export const files: Files = {
       move(name: string): Promise<void>;
     };
     await handle.move(target.name);
-    // The file is in place: say what was saved, so anyone can check the bytes.
-    const file = await fileAt(to);
-    previewLog(`Arquivo salvo: ${to} (${file.size} bytes, SHA-256 ${await sha256Hex(file)})`);
-    previewHost.filesChanged?.();
+    // The file is in place. What was saved, so anyone can check the bytes: after the save, which
+    // does not wait for the fingerprint.
+    void fileAt(to)
+      .then(async (file) => previewLog(`Arquivo salvo: ${to} (${file.size} bytes, SHA-256 ${await sha256Hex(file)})`))
+      .catch((error: unknown) => previewLog(`Arquivo salvo: ${to} (não lido de volta: ${String(error)})`))
+      .finally(() => previewHost.filesChanged?.());
   },
   async remove(path) {
     const { folder, name } = await locate(path);
