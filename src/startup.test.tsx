@@ -117,6 +117,24 @@ describe('no connection', () => {
     expect(isOnWebPage()).toBe(true);
   });
 
+  test.each([
+    ['still offline: one dialog', 'none', 1, false],
+    ['online again: one permission request and one push registration', 'wifi', 0, true],
+  ] as const)('two retry presses in one moment start one run (%s)', async (_case, answer, dialogs, onWebPage) => {
+    const platform = await startOffline();
+    platform.connectivity.answer = answer;
+    const retry = screen.getByText('TENTAR NOVAMENTE');
+    act(() => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await advance(5000);
+    expect(screen.queryAllByText('ERRO', { includeHiddenElements: true })).toHaveLength(dialogs);
+    expect(platform.permissions.requests).toHaveLength(2);
+    expect(platform.push.calls.filter((call) => call.startsWith('setAppId'))).toHaveLength(onWebPage ? 1 : 0);
+    expect(isOnWebPage()).toBe(onWebPage);
+  });
+
   test('"CANCELAR" closes the dialog at once and exits with status 0 half a second later', async () => {
     const platform = await startOffline();
     fireEvent.press(screen.getByText('CANCELAR'));
