@@ -152,8 +152,14 @@ export class FakeSystem implements System {
 
 export class FakeConsole implements DebugConsole {
   readonly lines: string[] = [];
+
+  /** Each line also goes to the timeline, if given, as "console <line>". */
+  constructor(private readonly timeline?: string[]) {}
+
   print(value: unknown) {
-    this.lines.push(value === null || value === undefined ? 'null' : String(value));
+    const line = value === null || value === undefined ? 'null' : String(value);
+    this.lines.push(line);
+    this.timeline?.push(`console ${line}`);
   }
 }
 
@@ -221,8 +227,10 @@ export class FakeWebViewHandle implements WebViewHandle {
   readonly loads: string[] = [];
   readonly scripts: string[] = [];
   readonly handlers = new Map<string, JavaScriptHandler>();
-  /** Load and handler registration, in order. */
-  readonly events: string[] = [];
+
+  /** Load and handler registration, in order; a test may share the array with other fakes. */
+  constructor(readonly events: string[] = []) {}
+
   url: string | null = null;
   history: string[] = [];
 
