@@ -98,6 +98,9 @@ export class FakePush implements PushClient {
   observer: PushSubscriptionObserver | null = null;
   deviceState: PushIdentifiers | null = null;
   failOn: string | null = null;
+  /** The asynchronous call (by name) that waits until the test calls `release`. */
+  holdOn: string | null = null;
+  release: (() => void) | null = null;
 
   private record(call: string) {
     this.calls.push(call);
@@ -105,14 +108,19 @@ export class FakePush implements PushClient {
     if (name === this.failOn) throw new Error(`push client failed in ${name}`);
   }
 
+  private async answer(call: string) {
+    this.record(call);
+    if (call.split(' ')[0] === this.holdOn) await new Promise<void>((resolve) => (this.release = resolve));
+  }
+
   async setLogLevel(consoleLevel: number, visualLevel: number) {
-    this.record(`setLogLevel ${consoleLevel} ${visualLevel}`);
+    await this.answer(`setLogLevel ${consoleLevel} ${visualLevel}`);
   }
   async setAppId(appId: string) {
-    this.record(`setAppId ${appId}`);
+    await this.answer(`setAppId ${appId}`);
   }
   async promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean) {
-    this.record(`prompt ${fallbackToSettings}`);
+    await this.answer(`prompt ${fallbackToSettings}`);
     return false;
   }
   setSubscriptionObserver(observer: PushSubscriptionObserver) {
@@ -120,7 +128,7 @@ export class FakePush implements PushClient {
     this.observer = observer;
   }
   async getDeviceState() {
-    this.record('getDeviceState');
+    await this.answer('getDeviceState');
     return this.deviceState;
   }
 }
