@@ -67,6 +67,7 @@ export class FakePermissions implements RuntimePermissions {
   /** While set, the request waits until the test answers it. */
   pending: { resolve: () => void } | null = null;
   holdAnswers = false;
+  fail: Error | null = null;
 
   constructor(private readonly log: string[]) {}
 
@@ -74,6 +75,7 @@ export class FakePermissions implements RuntimePermissions {
     this.log.push('permissions');
     this.requests.push(permissions);
     if (this.holdAnswers) await new Promise<void>((resolve) => (this.pending = { resolve }));
+    if (this.fail) throw this.fail;
     this.log.push('permissions answered');
     return Object.fromEntries(permissions.map((p) => [p, 'denied' as PermissionAnswer])) as Record<
       AppPermission,
