@@ -10,6 +10,7 @@ async function shown() {
   const platform = fakePlatform({ prefs: { url: START } });
   const state = new _WebviewState(platform, new FakeUiToolkit());
   const handle = new FakeWebViewHandle();
+  state.initState();
   await state._handleWebViewCreated(handle);
   return { state, handle };
 }
