@@ -9,11 +9,11 @@ import type {
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { isAllowedOrigin } from './allowed_hosts';
-import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
 import { checkedBase64, downloadedFileOf } from './download_base64';
 import { extensionForMimeType } from './download_extensions';
 import { downloadDirectory, saveDownload } from './download_save';
 import { bridgeScriptFor } from './download_script';
+import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
 import { webViewOptionsFor } from './options';
 import { startPage } from './start_page';
 
@@ -120,6 +120,7 @@ export class _WebviewState {
     if (again) this.loadError.show(url);
     else controller.reopen(url);
   }
+
   /** A download the page started: the bridge script reads the file in the page and hands it over. */
   async _handleDownloadStart(controller: WebViewHandle, url: string): Promise<void> {
     const template = await this.platform.assets.readText(BRIDGE_SCRIPT_ASSET);
