@@ -5,6 +5,7 @@ import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-web
 
 import { debugConsole } from '../console';
 import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
+import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';
 import { HandlerRegistry } from './handlers';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
 
@@ -70,6 +71,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     [handlers],
   );
 
+  // The page's download catcher reports blob downloads here: the system web view reports them nowhere.
+  const reportDownload = useEffectEvent((address: string) => props.onDownloadStart?.(handle, address));
+  useEffect(() => {
+    handlers.register(DOWNLOAD_START_HANDLER, ([address]) => {
+      if (typeof address === 'string') reportDownload(address);
+      return null;
+    });
+  }, [handlers]);
+
   const reportCreated = useEffectEvent(() => props.onWebViewCreated(handle));
   useEffect(() => {
     reportCreated();
@@ -124,7 +134,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={
+        onDownloadStart ? `${PAGE_BRIDGE_SCRIPT}\n${DOWNLOAD_CATCHER_SCRIPT}` : PAGE_BRIDGE_SCRIPT
+      }
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
