@@ -12,13 +12,13 @@ import type {
   WebViewOptions,
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
-import { baseStartAddress, composeStartAddress } from '../../services/onesignal/start_address';
 import { ChooseMap } from '../../services/choose_map';
 import { isAllowedOrigin } from './allowed_hosts';
 import { launchUrl } from './launch_url';
 import { decideNavigation } from './navigation_policy';
 import { webViewOptionsFor } from './options';
 import { startAfter } from './start_after';
+import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
@@ -33,6 +33,8 @@ export class _WebviewState {
   readonly webViewKey = `webview-${nextWebViewKey++}`;
   readonly webViewOptions: WebViewOptions;
   webViewController: WebViewHandle | null = null;
+  /** The screen is on the stack: once it has gone, late answers change nothing. */
+  private shown = false;
   private readonly chooseMap: ChooseMap;
 
   constructor(
@@ -45,28 +47,41 @@ export class _WebviewState {
     this.chooseMap = new ChooseMap(platform);
   }
 
-  async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
-    const prefs = await this.platform.preferences.obtain();
-    this.webViewController = controller;
-    let url = prefs.getString(PREF_URL);
-    this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+  initState(): void {
+    this.shown = true;
+  }
 
-    if (url === null) {
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
+    const prefs = await this.platform.preferences.obtain().catch((error: unknown) => {
+      this.platform.console.print(error);
+      return null;
+    });
+    this.webViewController = controller;
+    if (!this.shown) return;
+    if (!prefs) return this.showSite(controller, null);
+
+    const url = prefs.getString(PREF_URL);
+    this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+    if (url === null && !this.isRetry) {
       // Nothing stores "url" after start-up, so one fresh screen is all that can help; when
       // that one finds none either, it opens the site's login page without push identifiers.
-      if (!this.isRetry) {
-        this.ui.push('Webview', { retry: true });
-        return;
-      }
-      const base = baseStartAddress({
-        siteDomain: config.siteDomain,
-        operatingSystem: this.platform.system.operatingSystem,
-        companyCode: config.companyCode,
-      });
-      url = composeStartAddress(base, null, null);
+      this.ui.push('Webview', { retry: true });
+      return;
     }
+    this.showSite(controller, url);
+  }
 
-    const address = new URL(url).href;
+  /**
+   * Loads the stored address, or the login page when there is no usable one, with the bridge's
+   * handler put in place in the same step, before the page can call it.
+   */
+  private showSite(controller: WebViewHandle, url: string | null): void {
+    const { address, problem } = startPage(url, this.platform.system.operatingSystem);
+    if (problem) this.platform.console.print(problem);
     controller.loadUrl(address);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
   }
