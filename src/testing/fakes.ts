@@ -360,4 +360,9 @@ export class FakeWebViewHandle implements WebViewHandle {
   goBack() {
     this.url = this.history.pop() ?? this.url;
   }
+  reopen(url: string) {
+    this.events.push(`reopen ${url}`);
+    this.url = url;
+    this.history = [];
+  }
 }

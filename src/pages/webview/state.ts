@@ -2,6 +2,7 @@ import { config } from '../../config';
 import type {
   GeoPoint,
   InstalledMapApp,
+  LoadFailure,
   NavigationDecision,
   NavigationRequest,
   Platform,
@@ -15,6 +16,7 @@ import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { ChooseMap } from '../../services/choose_map';
 import { isAllowedOrigin } from './allowed_hosts';
 import { launchUrl } from './launch_url';
+import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
 import { decideNavigation } from './navigation_policy';
 import { webViewOptionsFor } from './options';
 import { startAfter } from './start_after';
@@ -33,6 +35,10 @@ export class _WebviewState {
   readonly webViewKey = `webview-${nextWebViewKey++}`;
   readonly webViewOptions: WebViewOptions;
   webViewController: WebViewHandle | null = null;
+  /** Covers the web view while a page cannot be loaded. */
+  readonly loadError = new LoadErrorPage();
+  private startAddress: string | null = null;
+  private lastProcessLossMicros: number | null = null;
   /** The screen is on the stack: once it has gone, late answers change nothing. */
   private shown = false;
   private readonly chooseMap: ChooseMap;
@@ -82,6 +88,7 @@ export class _WebviewState {
   private showSite(controller: WebViewHandle, url: string | null): void {
     const { address, problem } = startPage(url, this.platform.system.operatingSystem);
     if (problem) this.platform.console.print(problem);
+    this.startAddress = address;
     controller.loadUrl(address);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
   }
@@ -89,6 +96,34 @@ export class _WebviewState {
   /** Device resources go to pages of the site's own hosts only. */
   async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
+  }
+
+  /** A page of the site could not be loaded (no network, unknown host, timeout): the app's own page. */
+  _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
+    this.loadError.show(failure.url || this.startAddress || '');
+  }
+
+  _handlePageLoaded(_controller: WebViewHandle, _url: string): void {
+    this.loadError.hide();
+  }
+
+  /** "TENTAR NOVAMENTE" on the error page: the failed address again, in a fresh view. */
+  _retryFailedLoad(): void {
+    const view = this.loadError.current();
+    if (!view || view.retrying || !this.webViewController) return;
+    this.loadError.retrying();
+    this.webViewController.reopen(view.failedUrl);
+  }
+
+  /** The system ended the web view's content process: the page comes back instead of a white screen. */
+  async _handleContentProcessGone(controller: WebViewHandle): Promise<void> {
+    const url = (await controller.getUrl()) ?? this.startAddress;
+    if (url === null) return;
+    const now = this.platform.system.nowMicros();
+    const again = this.lastProcessLossMicros !== null && now - this.lastProcessLossMicros < REPEATED_PROCESS_LOSS_MS * 1000;
+    this.lastProcessLossMicros = now;
+    if (again) this.loadError.show(url);
+    else controller.reopen(url);
   }
 
   /** Files the page hands over for download; saving them is not built yet. */
