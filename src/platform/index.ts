@@ -1,7 +1,10 @@
 import { assets } from './assets';
 import { connectivity } from './connectivity';
 import { debugConsole } from './console';
+import { unhandledErrors } from './errors';
 import { files } from './files';
+import { urlLauncher } from './launcher';
+import { mapLauncher } from './maps';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
@@ -22,4 +25,7 @@ export const platform: Platform = {
   push,
   screen,
   system,
+  urlLauncher,
+  mapLauncher,
+  unhandledErrors,
 };

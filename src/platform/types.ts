@@ -1,7 +1,10 @@
 import type { PackagedAssets } from './assets/types';
 import type { DebugConsole } from './console/types';
 import type { Connectivity } from './connectivity/types';
+import type { UnhandledErrors } from './errors/types';
 import type { Files } from './files/types';
+import type { UrlLauncher } from './launcher/types';
+import type { MapLauncher } from './maps/types';
 import type { RuntimePermissions } from './permissions/types';
 import type { Preferences } from './preferences/types';
 import type { PushClient } from './push/types';
@@ -11,7 +14,10 @@ import type { System } from './system/types';
 export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
+export type { UnhandledErrors } from './errors/types';
 export type { Files } from './files/types';
+export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
+export type { GeoPoint, InstalledMapApp, MapLauncher, TravelMode } from './maps/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
 export type { PreferenceStore, Preferences } from './preferences/types';
 export type * from './push/types';
@@ -31,4 +37,7 @@ export interface Platform {
   readonly push: PushClient;
   readonly screen: ScreenControl;
   readonly system: System;
+  readonly urlLauncher: UrlLauncher;
+  readonly mapLauncher: MapLauncher;
+  readonly unhandledErrors: UnhandledErrors;
 }

@@ -23,6 +23,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
             key={state.webViewKey}
             options={state.webViewOptions}
             onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
+            onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
             onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
             onDownloadStart={(controller, url) => void state._handleDownloadStart(controller, url)}
             isTrustedBridgeOrigin={isAllowedOrigin}
