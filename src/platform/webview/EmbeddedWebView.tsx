@@ -3,7 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { debugConsole } from '../console';
-import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
+import { newBridgeKeys, pageBridgeScript } from './bridge';
+import { BridgeChannel } from './bridgeChannel';
 import { HandlerRegistry } from './handlers';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
 
@@ -42,6 +43,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
   const history = useRef({ url: null as string | null, canGoBack: false });
   const [handlers] = useState(() => new HandlerRegistry(debugConsole.print));
+  const [bridge] = useState(() => {
+    const keys = newBridgeKeys();
+    return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script: pageBridgeScript(keys) };
+  });
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -62,16 +67,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     reportCreated();
   }, []);
 
-  async function onMessage({ nativeEvent }: WebViewMessageEvent) {
-    const call = parseBridgeCall(nativeEvent.data);
-    if (!call) return;
-    // Every frame can post to the bridge on Android: answer pages of the app's own hosts only.
-    if (!props.isTrustedBridgeOrigin(nativeEvent.url)) {
-      view.current?.injectJavaScript(replyScript(call.id, null));
-      return;
-    }
-    const result = await handlers.call(call.name, call.args);
-    view.current?.injectJavaScript(replyScript(call.id, result));
+  // Every frame can post here on Android; the channel answers only the main frame's own bridge.
+  function onMessage({ nativeEvent }: WebViewMessageEvent) {
+    bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
+      isTrusted: props.isTrustedBridgeOrigin,
+      send: (script) => view.current?.injectJavaScript(script),
+    });
   }
 
   function onNavigationStateChange(state: WebViewNavigation) {
@@ -87,7 +88,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={bridge.script}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       // Without the wildcard the library itself hands tel:, geo: and the like to the system
