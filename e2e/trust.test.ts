@@ -61,8 +61,8 @@ test('the site page gets the camera, the location and the app; the frames inside
 });
 
 for (const { where, path } of [
-  { where: 'a subdomain page', path: '/site-sub/loja/anuncio' },
-  { where: 'a page of the extra domain', path: '/extra/anuncio' },
+  { where: 'a subdomain page', path: '/site-sub/loja/pedidos' },
+  { where: 'a page of the extra domain', path: '/extra/pedidos' },
 ]) {
   test(`${where} in the web view itself gets an answer from the app`, async ({ page }) => {
     await startApp(page);
@@ -74,9 +74,9 @@ for (const { where, path } of [
 test('a page of another site stays another site after it writes the site\'s address into its history', async ({ page }) => {
   const lines = consoleLines(page);
   await startApp(page);
-  await loadInWebView(page, '/outside/outro-site.example/anuncio');
+  await loadInWebView(page, '/outside/outro-site.example/pedidos');
   const foreign = site(page);
-  await press(foreign, 'Fingir ser o site', 'Endereço trocado: /site/anuncio');
+  await press(foreign, 'Fingir ser o site', 'Endereço trocado: /site/pedidos');
   await press(foreign, 'Câmera', 'Permissão negada');
   await press(foreign, 'Localização', 'Localização negada');
   await press(foreign, 'Chamar o app', 'Sem resposta do app');

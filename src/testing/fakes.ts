@@ -67,6 +67,7 @@ export class FakePermissions implements RuntimePermissions {
   /** While set, the request waits until the test answers it. */
   pending: { resolve: () => void } | null = null;
   holdAnswers = false;
+  fail: Error | null = null;
 
   constructor(private readonly log: string[]) {}
 
@@ -74,6 +75,7 @@ export class FakePermissions implements RuntimePermissions {
     this.log.push('permissions');
     this.requests.push(permissions);
     if (this.holdAnswers) await new Promise<void>((resolve) => (this.pending = { resolve }));
+    if (this.fail) throw this.fail;
     this.log.push('permissions answered');
     return Object.fromEntries(permissions.map((p) => [p, 'denied' as PermissionAnswer])) as Record<
       AppPermission,
@@ -98,6 +100,9 @@ export class FakePush implements PushClient {
   observer: PushSubscriptionObserver | null = null;
   deviceState: PushIdentifiers | null = null;
   failOn: string | null = null;
+  /** The asynchronous call (by name) that waits until the test calls `release`. */
+  holdOn: string | null = null;
+  release: (() => void) | null = null;
 
   private record(call: string) {
     this.calls.push(call);
@@ -105,14 +110,19 @@ export class FakePush implements PushClient {
     if (name === this.failOn) throw new Error(`push client failed in ${name}`);
   }
 
+  private async answer(call: string) {
+    this.record(call);
+    if (call.split(' ')[0] === this.holdOn) await new Promise<void>((resolve) => (this.release = resolve));
+  }
+
   async setLogLevel(consoleLevel: number, visualLevel: number) {
-    this.record(`setLogLevel ${consoleLevel} ${visualLevel}`);
+    await this.answer(`setLogLevel ${consoleLevel} ${visualLevel}`);
   }
   async setAppId(appId: string) {
-    this.record(`setAppId ${appId}`);
+    await this.answer(`setAppId ${appId}`);
   }
   async promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean) {
-    this.record(`prompt ${fallbackToSettings}`);
+    await this.answer(`prompt ${fallbackToSettings}`);
     return false;
   }
   setSubscriptionObserver(observer: PushSubscriptionObserver) {
@@ -120,7 +130,7 @@ export class FakePush implements PushClient {
     this.observer = observer;
   }
   async getDeviceState() {
-    this.record('getDeviceState');
+    await this.answer('getDeviceState');
     return this.deviceState;
   }
 }
@@ -152,8 +162,14 @@ export class FakeSystem implements System {
 
 export class FakeConsole implements DebugConsole {
   readonly lines: string[] = [];
+
+  /** Each line also goes to the timeline, if given, as "console <line>". */
+  constructor(private readonly timeline?: string[]) {}
+
   print(value: unknown) {
-    this.lines.push(value === null || value === undefined ? 'null' : String(value));
+    const line = value === null || value === undefined ? 'null' : String(value);
+    this.lines.push(line);
+    this.timeline?.push(`console ${line}`);
   }
 }
 
@@ -221,8 +237,10 @@ export class FakeWebViewHandle implements WebViewHandle {
   readonly loads: string[] = [];
   readonly scripts: string[] = [];
   readonly handlers = new Map<string, JavaScriptHandler>();
-  /** Load and handler registration, in order. */
-  readonly events: string[] = [];
+
+  /** Load and handler registration, in order; a test may share the array with other fakes. */
+  constructor(readonly events: string[] = []) {}
+
   url: string | null = null;
   history: string[] = [];
 
@@ -246,5 +264,10 @@ export class FakeWebViewHandle implements WebViewHandle {
   }
   goBack() {
     this.url = this.history.pop() ?? this.url;
+  }
+  reopen(url: string) {
+    this.events.push(`reopen ${url}`);
+    this.url = url;
+    this.history = [];
   }
 }

@@ -2,10 +2,10 @@
 // result shows in #resultado. A page that has no bridge of its own (a frame) writes to the web
 // view's message channel directly, with a key it made up, as a hostile frame would.
 (function () {
-  var result = document.getElementById('resultado');
+  const result = document.getElementById('resultado');
   function show(text) { result.textContent = text; }
   function on(id, action) {
-    var button = document.getElementById(id);
+    const button = document.getElementById(id);
     if (button) button.addEventListener('click', function () { show('Pedindo...'); action(); });
   }
 
@@ -26,8 +26,8 @@
   });
 
   on('app', function () {
-    var answered = false;
-    var call;
+    let answered = false;
+    let call;
     if (window.appBridge) {
       call = window.appBridge.callHandler('blobToBase64Handler');
     } else {

@@ -6,6 +6,7 @@ import { EmbeddedWebView } from '../../platform/webview';
 import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
 import { isAllowedOrigin } from './allowed_hosts';
+import { LoadErrorOverlay } from './load_error_page';
 import { _WebviewState } from './state';
 
 /** The site, full screen inside the safe area. */
@@ -24,7 +25,11 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
             onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
             onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
             isTrustedBridgeOrigin={isAllowedOrigin}
+            onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
+            onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
+            onContentProcessGone={(controller) => void state._handleContentProcessGone(controller)}
           />
+          <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />
         </View>
       </SafeAreaView>
     </View>

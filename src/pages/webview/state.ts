@@ -1,5 +1,5 @@
-import { config } from '../../config';
 import type {
+  LoadFailure,
   Platform,
   ResourceRequest,
   ResourceResponse,
@@ -8,9 +8,10 @@ import type {
   WebViewOptions,
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
-import { baseStartAddress, composeStartAddress } from '../../services/onesignal/start_address';
 import { isAllowedOrigin } from './allowed_hosts';
+import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
 import { webViewOptionsFor } from './options';
+import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
@@ -24,6 +25,12 @@ export class _WebviewState {
   readonly webViewKey = `webview-${nextWebViewKey++}`;
   readonly webViewOptions: WebViewOptions;
   webViewController: WebViewHandle | null = null;
+  /** Covers the web view while a page cannot be loaded. */
+  readonly loadError = new LoadErrorPage();
+  private startAddress: string | null = null;
+  private lastProcessLossMicros: number | null = null;
+  /** The screen is on the stack: once it has gone, late answers change nothing. */
+  private shown = false;
 
   constructor(
     private readonly platform: Deps,
@@ -34,28 +41,42 @@ export class _WebviewState {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
   }
 
-  async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
-    const prefs = await this.platform.preferences.obtain();
-    this.webViewController = controller;
-    let url = prefs.getString(PREF_URL);
-    this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+  initState(): void {
+    this.shown = true;
+  }
 
-    if (url === null) {
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
+    const prefs = await this.platform.preferences.obtain().catch((error: unknown) => {
+      this.platform.console.print(error);
+      return null;
+    });
+    this.webViewController = controller;
+    if (!this.shown) return;
+    if (!prefs) return this.showSite(controller, null);
+
+    const url = prefs.getString(PREF_URL);
+    this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+    if (url === null && !this.isRetry) {
       // Nothing stores "url" after start-up, so one fresh screen is all that can help; when
       // that one finds none either, it opens the site's login page without push identifiers.
-      if (!this.isRetry) {
-        this.ui.push('Webview', { retry: true });
-        return;
-      }
-      const base = baseStartAddress({
-        siteDomain: config.siteDomain,
-        operatingSystem: this.platform.system.operatingSystem,
-        companyCode: config.companyCode,
-      });
-      url = composeStartAddress(base, null, null);
+      this.ui.push('Webview', { retry: true });
+      return;
     }
+    this.showSite(controller, url);
+  }
 
-    const address = new URL(url).href;
+  /**
+   * Loads the stored address, or the login page when there is no usable one, with the bridge's
+   * handler put in place in the same step, before the page can call it.
+   */
+  private showSite(controller: WebViewHandle, url: string | null): void {
+    const { address, problem } = startPage(url, this.platform.system.operatingSystem);
+    if (problem) this.platform.console.print(problem);
+    this.startAddress = address;
     controller.loadUrl(address);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
   }
@@ -63,6 +84,34 @@ export class _WebviewState {
   /** Device resources go to pages of the site's own hosts only. */
   async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
+  }
+
+  /** A page of the site could not be loaded (no network, unknown host, timeout): the app's own page. */
+  _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
+    this.loadError.show(failure.url || this.startAddress || '');
+  }
+
+  _handlePageLoaded(_controller: WebViewHandle, _url: string): void {
+    this.loadError.hide();
+  }
+
+  /** "TENTAR NOVAMENTE" on the error page: the failed address again, in a fresh view. */
+  _retryFailedLoad(): void {
+    const view = this.loadError.current();
+    if (!view || view.retrying || !this.webViewController) return;
+    this.loadError.retrying();
+    this.webViewController.reopen(view.failedUrl);
+  }
+
+  /** The system ended the web view's content process: the page comes back instead of a white screen. */
+  async _handleContentProcessGone(controller: WebViewHandle): Promise<void> {
+    const url = (await controller.getUrl()) ?? this.startAddress;
+    if (url === null) return;
+    const now = this.platform.system.nowMicros();
+    const again = this.lastProcessLossMicros !== null && now - this.lastProcessLossMicros < REPEATED_PROCESS_LOSS_MS * 1000;
+    this.lastProcessLossMicros = now;
+    if (again) this.loadError.show(url);
+    else controller.reopen(url);
   }
 
   /** Files the page hands over for download; saving them is not built yet. */

@@ -34,6 +34,8 @@ export class FrameWebView implements WebViewHandle {
   // address bar (history.replaceState) changes nothing.
   private readonly origins = new WeakMap<Document, string>();
   private element: HTMLIFrameElement | null = null;
+  /** The real address of the page the frame is loading, for the report when it fails. */
+  private loading: string | null = null;
 
   constructor(
     private readonly addresses: PreviewAddressMap,
@@ -59,9 +61,22 @@ export class FrameWebView implements WebViewHandle {
       previewLog(`A web view não abre: ${url}`);
       return;
     }
+    this.loading = url;
     const win = this.window();
     if (win && this.origins.has(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
     else frame.src = local;
+  }
+
+  reopen(url: string): void {
+    const local = this.addresses.toLocal(url);
+    if (!this.element) return;
+    if (local === null) {
+      previewLog(`A web view não abre: ${url}`);
+      return;
+    }
+    this.loading = url;
+    // A fresh document, as a fresh native view would be; the frame's own history goes on.
+    this.element.src = local;
   }
 
   async evaluateJavascript(source: string): Promise<void> {
@@ -79,6 +94,7 @@ export class FrameWebView implements WebViewHandle {
 
   async getUrl(): Promise<string | null> {
     const href = this.window()?.location.href;
+    if (href?.startsWith('chrome-error:')) return this.loading;
     return href && href !== 'about:blank' ? this.addresses.toReal(href) : null;
   }
 
@@ -118,8 +134,39 @@ export class FrameWebView implements WebViewHandle {
     return this.window() === win;
   }
 
+  /** The frame's page; null while the browser shows its own error page there (another origin). */
   private window(): PageWindow | null {
-    return (this.element?.contentWindow as PageWindow | null) ?? null;
+    const win = (this.element?.contentWindow as PageWindow | null) ?? null;
+    try {
+      // Reading the document throws for a page of another origin (the value keeps minifiers from dropping it).
+      return win && typeof win.document === 'object' ? win : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The frame's load event: a page of the site, the blank page, or the browser's error page. */
+  frameLoaded(): void {
+    const win = this.window();
+    const href = win?.location.href ?? 'chrome-error:';
+    if (href === 'about:blank') return;
+    if (!win || href.startsWith('chrome-error:')) {
+      const url = this.loading ?? '';
+      previewLog('A página não carregou (erro de rede)');
+      this.currentProps.onLoadFailed?.(this, { url, description: 'net::ERR_FAILED' });
+      return;
+    }
+    // A page without the attach script is still hooked, if late.
+    this.hook(win);
+    this.currentProps.onPageLoaded?.(this, this.addresses.toReal(href));
+  }
+
+  /** The host page's stand-in for the system ending the web view's content process. */
+  endContentProcess(): void {
+    if (!this.element) return;
+    previewLog('Processo da web view encerrado pelo sistema');
+    this.element.src = 'about:blank';
+    this.currentProps.onContentProcessGone?.(this);
   }
 
   /** Runs as the page's first script, before it can move its own address. */
@@ -194,6 +241,7 @@ export class FrameWebView implements WebViewHandle {
       previewLog(`A web view não abre: ${address}`);
       return;
     }
+    this.loading = address;
     win.navigation.navigate(local, { info: REISSUED, history }).finished.catch(() => {});
   }
 
@@ -206,7 +254,10 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       // History moves and same-page changes are the page's own; the app only sees where it is.
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') {
+        if (!event.destination.sameDocument) this.loading = this.addresses.toReal(destination);
+        return;
+      }
       if (event.destination.sameDocument || !event.cancelable) return;
 
       const address = this.addresses.toReal(destination);
@@ -215,7 +266,10 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       // Already the address that serves it: let the browser go, so a form keeps its body.
-      if (this.addresses.toLocal(address) === new URL(destination).href) return;
+      if (this.addresses.toLocal(address) === new URL(destination).href) {
+        this.loading = address;
+        return;
+      }
       event.preventDefault();
       this.follow(win, address, event.navigationType === 'replace' ? 'replace' : 'auto');
     });
