@@ -138,7 +138,22 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       originWhitelist={onNavigationRequest ? ['*'] : undefined}
       onShouldStartLoadWithRequest={
         onNavigationRequest
-          ? (request) => onNavigationRequest(handle, { url: request.url }) === NavigationDecision.ALLOW
+          ? (request) =>
+              // Android reports every request as the page's own (isTopFrame is always true there).
+              onNavigationRequest(handle, { url: request.url, isMainFrame: request.isTopFrame !== false }) ===
+              NavigationDecision.ALLOW
+          : undefined
+      }
+      // window.open and target=_blank: without this the new window loads outside the app's rules
+      // (iOS loads it in place, Android in a window of its own). An allowed address loads in place.
+      onOpenWindow={
+        onNavigationRequest
+          ? ({ nativeEvent }) => {
+              const url = nativeEvent.targetUrl;
+              if (onNavigationRequest(handle, { url }) === NavigationDecision.ALLOW) {
+                view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`);
+              }
+            }
           : undefined
       }
       onFileDownload={onDownloadStart ? ({ nativeEvent }) => onDownloadStart(handle, nativeEvent.downloadUrl) : undefined}

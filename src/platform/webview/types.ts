@@ -7,6 +7,8 @@ export enum NavigationDecision {
 export interface NavigationRequest {
   /** Full text of the address the page wants to go to. */
   readonly url: string;
+  /** False for a frame inside the page; absent where the web view does not say (Android), as for the page itself. */
+  readonly isMainFrame?: boolean;
 }
 
 /** A page asks for device resources (camera, microphone, geolocation...). */
