@@ -4,6 +4,7 @@ import { UIManager } from 'react-native';
 import { isAllowedOrigin } from '../../pages/webview/allowed_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
+import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import type { WebViewHandle } from './types';
 
@@ -283,5 +284,51 @@ describe('Blob arguments', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('echo', BigInt(2))).resolves.toBeNull();
     expect(messages).toEqual([]);
+  });
+});
+
+describe('download starts', () => {
+  function renderWithDownloads(os: 'android' | 'ios' = 'android') {
+    const starts: [WebViewHandle, string][] = [];
+    let handle: WebViewHandle | null = null;
+    render(
+      <EmbeddedWebView
+        options={webViewOptionsFor(os)}
+        onWebViewCreated={(created) => (handle = created)}
+        onResourceRequest={() => ({ action: 'deny' })}
+        onDownloadStart={(from, url) => starts.push([from, url])}
+        isTrustedBridgeOrigin={isAllowedOrigin}
+      />,
+    );
+    const native = (): Native => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
+    // The main frame, with the bridge script alone (the catcher needs a real page).
+    const page = pageWindow((data) => native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/' } }));
+    jest
+      .spyOn(UIManager, 'dispatchViewManagerCommand')
+      .mockImplementation((_tag, _command, args) => run(page, String((args as unknown[])[0])));
+    return { native, starts, page, handle: () => handle! };
+  }
+
+  test("the catcher runs after the bridge script, and its report reaches the app's callback with the address", async () => {
+    const { native, starts, page, handle } = renderWithDownloads();
+    const injected: string = native().props.injectedJavaScriptBeforeContentLoaded;
+    expect(injected.endsWith(`\n${DOWNLOAD_CATCHER_SCRIPT}`)).toBe(true);
+
+    run(page, injected.slice(0, -DOWNLOAD_CATCHER_SCRIPT.length - 1));
+    const answer = page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/1');
+    await settle();
+    await expect(answer).resolves.toBeNull();
+    expect(starts).toEqual([[handle(), 'blob:https://marketplace.example/1']]);
+  });
+
+  test('iOS reports HTTP attachments itself: they go the same way', () => {
+    const { native, starts, handle } = renderWithDownloads('ios');
+    act(() => native().props.onFileDownload({ nativeEvent: { downloadUrl: 'https://marketplace.example/r.pdf' } }));
+    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf']]);
+  });
+
+  test('without a download callback the page gets no catcher', () => {
+    const { native } = renderWebView();
+    expect(native().props.injectedJavaScriptBeforeContentLoaded).not.toContain('__appDownloadBlobs');
   });
 });
