@@ -10,6 +10,7 @@ import type {
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { baseStartAddress, composeStartAddress } from '../../services/onesignal/start_address';
 import { isAllowedOrigin } from './allowed_hosts';
+import { isLoginAddress } from './back_step';
 import { webViewOptionsFor } from './options';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
@@ -63,6 +64,20 @@ export class _WebviewState {
   /** Device resources go to pages of the site's own hosts only. */
   async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
+  }
+
+  /**
+   * The back button's first step: false once the web view has been told to step back, true when
+   * it could but the page is a login page, null when there is nothing behind it.
+   */
+  async _canGoBack(): Promise<boolean | null> {
+    const controller = this.webViewController;
+    if (!controller) throw new Error('back press before the web view was created');
+    const address = await controller.getUrl();
+    if (!(await controller.canGoBack())) return null;
+    if (isLoginAddress(address)) return true;
+    controller.goBack();
+    return false;
   }
 
   /** Files the page hands over for download; saving them is not built yet. */

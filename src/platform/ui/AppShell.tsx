@@ -7,11 +7,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
-import { MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, type OpenDialog } from './DialogHost';
-import type { AppRoutes, NoticeOptions, RouteName, UiToolkit } from './types';
+import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, showNotice } from './NoticeArea';
+import type { AppRoutes, RouteName, UiToolkit } from './types';
 import { UiToolkitContext } from './UiToolkitContext';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
@@ -33,7 +34,7 @@ export interface AppShellProps {
 export function AppShell({ title, home, pages }: AppShellProps) {
   const [navigation] = useState(() => createNavigationContainerRef<AppRoutes>());
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
-  const [notice, setNotice] = useState<(NoticeOptions & { id: number }) | null>(null);
+  const [notices, setNotices] = useState(EMPTY_NOTICES);
   const nextId = useRef(0);
 
   const closeDialog = useCallback((id: number) => {
@@ -53,10 +54,11 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         setDialogs((open) => [...open, { id, options }]);
       },
       showNotice(options) {
-        setNotice({ ...options, id: nextId.current++ });
+        const id = nextId.current++;
+        setNotices((queue) => showNotice(queue, { id, options }));
       },
       hideNotice() {
-        setNotice(null);
+        setNotices((queue) => hideNotice(queue));
       },
     }),
     [navigation],
@@ -76,14 +78,15 @@ export function AppShell({ title, home, pages }: AppShellProps) {
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost dialogs={dialogs} close={closeDialog} />
-          <Snackbar
-            key={notice?.id}
-            visible={notice !== null}
-            duration={notice?.durationMs}
-            onDismiss={() => setNotice(null)}
-          >
-            {notice?.text ?? ''}
-          </Snackbar>
+          {notices.shown && (
+            <NoticeView
+              key={notices.shown.id}
+              notice={notices.shown}
+              leaving={notices.shown.leaving}
+              onDismiss={(id) => setNotices((queue) => hideNotice(queue, id))}
+              onGone={(id) => setNotices((queue) => noticeGone(queue, id))}
+            />
+          )}
         </UiToolkitContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
