@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { EmbeddedWebView } from './EmbeddedWebView';
@@ -62,5 +63,41 @@ describe('named handlers', () => {
     handle().addJavaScriptHandler('echo', handler);
     await act(async () => call(native, 'https://evil.test', 'echo', ['a']));
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('current address and back history', () => {
+  type Native = () => { props: Record<string, (e: unknown) => void> & { injectedJavaScriptBeforeContentLoaded: string } };
+  const report = (native: Native, url: string, canGoBack: boolean) =>
+    act(() => native().props.onLoadingStart({ nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' } }));
+  const pageSays = (native: Native, url: string, args: unknown[]) =>
+    act(async () =>
+      native().props.onMessage({
+        nativeEvent: { url, data: JSON.stringify({ __appBridgeCall: true, id: 1, name: 'app:historyChanged', args: JSON.stringify(args) }) },
+      }),
+    );
+
+  test('follow what the web view reports, route changes inside a page included', async () => {
+    const { handle, native } = renderWebView();
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual([null, false]);
+    report(native, 'https://marketplace.example/veiculos?filtro=recentes', true);
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos?filtro=recentes', true]);
+  });
+
+  test('on iOS the page reports a change of fragment itself, and only the app\'s own pages are heard', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    const { handle, native } = renderWebView();
+    expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain("'app:historyChanged'");
+    report(native, 'https://marketplace.example/veiculos', false);
+
+    await pageSays(native, 'https://evil.test/', ['https://evil.test/#x', true]);
+    expect(await handle().getUrl()).toBe('https://marketplace.example/veiculos');
+
+    await pageSays(native, 'https://marketplace.example/veiculos', ['https://marketplace.example/veiculos#recentes', true]);
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#recentes', true]);
+    // Where the page cannot tell, what the web view said last about going back stands.
+    await pageSays(native, 'https://marketplace.example/veiculos', ['https://marketplace.example/veiculos#todos', null]);
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#todos', true]);
+    os.restore();
   });
 });

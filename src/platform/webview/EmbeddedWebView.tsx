@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import { debugConsole } from '../console';
 import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
 import { HandlerRegistry } from './handlers';
+import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
 
 function libraryProps(options: WebViewOptions) {
@@ -42,6 +43,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
   const history = useRef({ url: null as string | null, canGoBack: false });
   const [handlers] = useState(() => new HandlerRegistry(debugConsole.print));
+  const [reportsHistory] = useState(() => Platform.OS === 'ios');
+  useEffect(() => {
+    if (!reportsHistory) return;
+    handlers.register(HISTORY_HANDLER, (args) => {
+      history.current = afterHistoryReport(history.current, args);
+    });
+  }, [handlers, reportsHistory]);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -87,7 +95,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${PAGE_BRIDGE_SCRIPT}\n${HISTORY_REPORT_SCRIPT}` : PAGE_BRIDGE_SCRIPT}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       // Without the wildcard the library itself hands tel:, geo: and the like to the system
