@@ -39,7 +39,7 @@ export function noticeGone(queue: NoticeQueue, id: number): NoticeQueue {
 const ENTER_MS = 200;
 const LEAVE_MS = 150;
 /** How far down a swipe must carry the notice (or how fast) to send it away. */
-const SWIPE_DISTANCE = 24;
+const SWIPE_DISTANCE = 16;
 const SWIPE_SPEED = 0.5;
 
 /** A transient notice at the bottom of the screen; swiping it down dismisses it. */
@@ -87,9 +87,14 @@ export function NoticeView({
   const [swipe] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, { dy, dx }) => dy > 4 && Math.abs(dy) > Math.abs(dx),
-      onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
-      onPanResponderRelease: (_event, { dy, vy }) => {
-        if (dy > SWIPE_DISTANCE || vy > SWIPE_SPEED) setSwiped(true);
+      // Decided as soon as the notice has been carried far enough: at the bottom of the screen the
+      // finger soon runs off the edge.
+      onPanResponderMove: (_event, { dy }) => {
+        offset.setValue(Math.max(0, dy));
+        if (dy > SWIPE_DISTANCE) setSwiped(true);
+      },
+      onPanResponderRelease: (_event, { vy }) => {
+        if (vy > SWIPE_SPEED) setSwiped(true);
         else Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
       },
       onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start(),
@@ -113,7 +118,7 @@ export function NoticeView({
           },
         ]}
       >
-        <Text variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+        <Text variant="bodyMedium" selectable={false} style={{ color: theme.colors.inverseOnSurface }}>
           {options.text}
         </Text>
       </Animated.View>
