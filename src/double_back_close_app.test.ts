@@ -41,10 +41,10 @@ describe('at the first page', () => {
   });
 
   test.each([
-    ['just under 4 s', 4 * SECOND - 1, true],
-    ['exactly 4 s', 4 * SECOND, false],
-    ['over 4 s', 9 * SECOND, false],
-  ])('a second press %s later: closes the app = %s', async (_when, elapsed, closes) => {
+    ['just under 4 s', true, 4 * SECOND - 1],
+    ['exactly 4 s', false, 4 * SECOND],
+    ['over 4 s', false, 9 * SECOND],
+  ])('a second press %s later closes the app: %s', async (_when, closes, elapsed) => {
     const { wrapper, ui, platform, webView, at } = screenAt(`${SITE}/`);
     await wrapper._handleWillPop();
     // Meanwhile the user went on to another page: within the window that changes nothing.
@@ -83,12 +83,12 @@ describe('at the first page', () => {
 
 describe('on a page with history behind it', () => {
   test.each([
-    ['a plain page', `${SITE}/veiculos`, 'steps back'],
-    ['"login" in the path', `${SITE}/login?plataforma=android`, 'shows the notice'],
-    ['"login" in the query only', `${SITE}/painel?voltar=login`, 'shows the notice'],
-    ['"LOGIN" in capitals only', `${SITE}/LOGIN`, 'steps back'],
-    ['no address reported', null, 'steps back'],
-  ])('%s: a press %s', async (_what, url, outcome) => {
+    ['a plain page', 'steps back', `${SITE}/veiculos`],
+    ['"login" in the path', 'shows the notice', `${SITE}/login?plataforma=android`],
+    ['"login" in the query only', 'shows the notice', `${SITE}/painel?voltar=login`],
+    ['"LOGIN" in capitals only', 'steps back', `${SITE}/LOGIN`],
+    ['no address reported', 'steps back', null],
+  ])('%s: a press %s', async (_what, outcome, url) => {
     const { wrapper, ui, webView } = screenAt(url, [`${SITE}/`]);
     await expect(wrapper._handleWillPop()).resolves.toBe(false);
     if (outcome === 'steps back') {

@@ -67,7 +67,7 @@ describe('named handlers', () => {
 });
 
 describe('current address and back history', () => {
-  type Native = () => { props: Record<string, (e: unknown) => void> & { injectedJavaScriptBeforeContentLoaded: string } };
+  type Native = () => { props: Record<string, any> };
   const report = (native: Native, url: string, canGoBack: boolean) =>
     act(() => native().props.onLoadingStart({ nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' } }));
   const pageSays = (native: Native, url: string, args: unknown[]) =>
