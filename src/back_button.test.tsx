@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, UIManager } from 'react-native';
+import { useState } from 'react';
+import { DeviceEventEmitter, Text, UIManager } from 'react-native';
 
 import { DoubleBackToCloseApp } from './double_back_close_app';
 import { MyApp } from './main';
@@ -64,9 +65,12 @@ test('a dialog open over the screen takes the press first, though it opened afte
   const platform = fakePlatform();
   const canGoBack = jest.fn(async () => null);
   let toolkit: UiToolkit;
+  let rebuild: () => void;
   function Screen() {
     toolkit = useUiToolkit();
-    return <DoubleBackToCloseApp snackBar={EXIT_NOTICE} canGoBack={canGoBack} child={null} />;
+    const [builds, setBuilds] = useState(0);
+    rebuild = () => setBuilds(builds + 1);
+    return <DoubleBackToCloseApp snackBar={EXIT_NOTICE} canGoBack={canGoBack} child={<Text>{builds}</Text>} />;
   }
   render(
     <PlatformContext.Provider value={platform}>
@@ -74,6 +78,8 @@ test('a dialog open over the screen takes the press first, though it opened afte
     </PlatformContext.Provider>,
   );
   act(() => toolkit.showDialog({ title: 'Arquivo salvo', message: 'x', buttons: [] }));
+  // The screen rebuilds under the dialog: the wrapper must not move ahead of it.
+  act(() => rebuild());
   await pressBack();
   expect(screen.queryByText('Arquivo salvo')).toBeNull();
   expect(canGoBack).not.toHaveBeenCalled();
