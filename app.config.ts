@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkReleaseSettings } from './config/release';
 import { settingsFromEnv } from './config/settings';
 
 // Fails the build with a message naming the bad setting.
@@ -9,6 +10,7 @@ const settings = settingsFromEnv(process.env);
 const appIdentifier = process.env.APP_IDENTIFIER?.trim() || 'com.example.sms';
 /** APNs environment of the push service: "development" or "production". */
 const pushMode = process.env.PUSH_MODE === 'production' ? 'production' : 'development';
+checkReleaseSettings(process.env, settings, appIdentifier);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -29,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSBluetoothAlwaysUsageDescription: 'O app usa o Bluetooth para se conectar a dispositivos próximos.',
       NSCameraUsageDescription: 'O site usa a câmera para enviar fotos dos veículos.',
       NSMicrophoneUsageDescription: 'O site usa o microfone para gravar vídeos dos veículos.',
+      // The site's photo fields offer the photo library beside the camera.
+      NSPhotoLibraryUsageDescription: 'O site usa suas fotos para enviar imagens dos veículos.',
     },
   },
   android: {

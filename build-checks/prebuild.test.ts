@@ -218,7 +218,8 @@ test('a production build gets the production APNs environment', async () => {
   assertSucceeded(result, 'expo config --type introspect');
   const introspected = JSON.parse(result.stdout) as { ios: { entitlements: Record<string, unknown> } };
   expect(introspected.ios.entitlements['aps-environment']).toBe('production');
-});
+  // Evaluating the config takes a few seconds, more on a busy machine.
+}, 60_000);
 
 test('a malformed push app id stops the config with a message naming the setting', async () => {
   const result = await runExpo(['config', '--json'], {
@@ -226,4 +227,4 @@ test('a malformed push app id stops the config with a message naming the setting
   });
   expect(result.code).not.toBe(0);
   expect(result.stderr).toContain('pushAppId');
-});
+}, 60_000);

@@ -91,15 +91,16 @@ function sendDemoPage(response, status, file, pageHost) {
   const text = readFileSync(siteLayout, 'utf8')
     .replace('{{title}}', () => title)
     .replace('{{content}}', () => content)
-    .replaceAll('{{siteDomain}}', settings.siteDomain)
-    .replaceAll('{{extraDomain}}', settings.extraAllowedDomain)
-    .replaceAll('{{pageHost}}', pageHost);
+    // Functions, so that "$&" or "$'" in a host name stay as they are.
+    .replaceAll('{{siteDomain}}', () => settings.siteDomain)
+    .replaceAll('{{extraDomain}}', () => settings.extraAllowedDomain)
+    .replaceAll('{{pageHost}}', () => pageHost);
   send(response, status, TYPES['.html'], text);
 }
 
 const server = createServer((request, response) => {
-  const { pathname } = new URL(request.url ?? '/', 'http://preview');
   try {
+    const { pathname } = new URL(request.url ?? '/', 'http://preview');
     if (pathname === '/') return sendFile(response, join(hostDir, 'index.html'));
     // Browsers ask for it on their own; the preview has none.
     if (pathname === '/favicon.ico') return send(response, 204, 'image/x-icon', '');
@@ -119,6 +120,10 @@ const server = createServer((request, response) => {
     const file = fileIn(appDir, pathname);
     return file && !file.endsWith('index.html') ? sendFile(response, file) : send(response, 404, 'text/plain', 'Not found');
   } catch (error) {
+    // A path with a malformed percent escape (or no valid address at all) is the asker's fault.
+    if (error instanceof URIError || error?.code === 'ERR_INVALID_URL') {
+      return send(response, 400, 'text/plain; charset=utf-8', 'Bad request: malformed percent escape or address');
+    }
     send(response, 500, 'text/plain', String(error));
   }
 });

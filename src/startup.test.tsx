@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from './main';
 import { NO_CONNECTION_MESSAGE } from './pages/splashscreen/state';
+import { _WebviewState } from './pages/webview/state';
 import type { ConnectionKind } from './platform/types';
 import { fakePlatform, type FakePlatform } from './testing/fakes';
 
@@ -35,8 +36,31 @@ describe('start-up', () => {
       'https://marketplace.example/login?plataforma=android&empresa=tivolarium',
     );
     expect(isOnWebPage()).toBe(true);
-    // The splash went with the reset, so nothing can bring it back.
-    expect(screen.queryByText(LOADING)).toBeNull();
+    // The splash went with the reset, so nothing can bring it back; a covered screen would
+    // only be hidden.
+    expect(screen.queryByText(LOADING, { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('the web page screen opens only once the push registration has completed', async () => {
+    const platform = fakePlatform();
+    platform.push.holdOn = 'getDeviceState';
+    start(platform);
+    await advance(60_000);
+    expect(platform.push.calls).toContain('getDeviceState');
+    expect(isOnWebPage()).toBe(false);
+    expect(screen.getByText(LOADING)).toBeTruthy();
+
+    await act(async () => platform.push.release!());
+    expect(isOnWebPage()).toBe(true);
+  });
+
+  test('a failing permission request does not stop the start', async () => {
+    const platform = fakePlatform();
+    platform.permissions.fail = new Error('permissions unavailable');
+    start(platform);
+    await advance(5000);
+    expect(isOnWebPage()).toBe(true);
+    expect(platform.console.lines[0]).toBe('Error: permissions unavailable');
   });
 
   test.each<ConnectionKind>(['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn', 'other'])(
@@ -64,6 +88,36 @@ describe('start-up', () => {
     await act(async () => platform.permissions.pending?.resolve());
     expect(screen.getByText('ERRO')).toBeTruthy();
     expect(isOnWebPage()).toBe(false);
+  });
+});
+
+describe('the web page screen after start-up', () => {
+  const webView = () => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
+
+  test('a rebuild keeps the same web view, created once', async () => {
+    const platform = start(fakePlatform({ prefs: { idsAutoPush: 'P1', pushToken: 'T1' } }));
+    await advance(5000);
+    const view = webView();
+    // A new platform object reaches the screen through its context: the screen is built again.
+    screen.rerender(<MyApp platform={{ ...platform }} />);
+    expect(webView()).toBe(view);
+    expect(platform.console.lines).toEqual(['P1']);
+  });
+
+  test('the bridge answers pages of the site\'s own hosts only', async () => {
+    const handled = jest.spyOn(_WebviewState.prototype, '_handleBlobToBase64').mockResolvedValue(undefined as never);
+    start();
+    await advance(5000);
+    const call = (url: string) => {
+      const data = JSON.stringify({ __appBridgeCall: true, id: 1, name: 'blobToBase64Handler', args: '["QQ==","text/plain"]' });
+      return act(async () => webView().props.onMessage({ nativeEvent: { data, url } }));
+    };
+    await call('https://evil.test');
+    await call('https://marketplace.example.evil.test/');
+    expect(handled).not.toHaveBeenCalled();
+    await call('https://loja.marketplace.example/');
+    expect(handled).toHaveBeenCalledWith(['QQ==', 'text/plain']);
+    handled.mockRestore();
   });
 });
 
@@ -115,6 +169,24 @@ describe('no connection', () => {
     await advance(5000);
     expect(platform.permissions.requests).toHaveLength(3);
     expect(isOnWebPage()).toBe(true);
+  });
+
+  test.each([
+    ['still offline: one dialog', 'none', 1, false],
+    ['online again: one permission request and one push registration', 'wifi', 0, true],
+  ] as const)('two retry presses in one moment start one run (%s)', async (_case, answer, dialogs, onWebPage) => {
+    const platform = await startOffline();
+    platform.connectivity.answer = answer;
+    const retry = screen.getByText('TENTAR NOVAMENTE');
+    act(() => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await advance(5000);
+    expect(screen.queryAllByText('ERRO', { includeHiddenElements: true })).toHaveLength(dialogs);
+    expect(platform.permissions.requests).toHaveLength(2);
+    expect(platform.push.calls.filter((call) => call.startsWith('setAppId'))).toHaveLength(onWebPage ? 1 : 0);
+    expect(isOnWebPage()).toBe(onWebPage);
   });
 
   test('"CANCELAR" closes the dialog at once and exits with status 0 half a second later', async () => {

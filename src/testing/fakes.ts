@@ -7,7 +7,15 @@ import type {
   ConnectionKind,
   DebugConsole,
   DialogOptions,
+  GeoPoint,
+  InstalledMapApp,
   JavaScriptHandler,
+  ListSheetOptions,
+  MapLauncher,
+  TravelMode,
+  UnhandledErrors,
+  UrlLaunchOptions,
+  UrlLauncher,
   NoticeOptions,
   OperatingSystem,
   PermissionAnswer,
@@ -68,6 +76,7 @@ export class FakePermissions implements RuntimePermissions {
   /** While set, the request waits until the test answers it. */
   pending: { resolve: () => void } | null = null;
   holdAnswers = false;
+  fail: Error | null = null;
 
   constructor(private readonly log: string[]) {}
 
@@ -75,6 +84,7 @@ export class FakePermissions implements RuntimePermissions {
     this.log.push('permissions');
     this.requests.push(permissions);
     if (this.holdAnswers) await new Promise<void>((resolve) => (this.pending = { resolve }));
+    if (this.fail) throw this.fail;
     this.log.push('permissions answered');
     return Object.fromEntries(permissions.map((p) => [p, 'denied' as PermissionAnswer])) as Record<
       AppPermission,
@@ -99,6 +109,9 @@ export class FakePush implements PushClient {
   observer: PushSubscriptionObserver | null = null;
   deviceState: PushIdentifiers | null = null;
   failOn: string | null = null;
+  /** The asynchronous call (by name) that waits until the test calls `release`. */
+  holdOn: string | null = null;
+  release: (() => void) | null = null;
 
   private record(call: string) {
     this.calls.push(call);
@@ -106,14 +119,19 @@ export class FakePush implements PushClient {
     if (name === this.failOn) throw new Error(`push client failed in ${name}`);
   }
 
+  private async answer(call: string) {
+    this.record(call);
+    if (call.split(' ')[0] === this.holdOn) await new Promise<void>((resolve) => (this.release = resolve));
+  }
+
   async setLogLevel(consoleLevel: number, visualLevel: number) {
-    this.record(`setLogLevel ${consoleLevel} ${visualLevel}`);
+    await this.answer(`setLogLevel ${consoleLevel} ${visualLevel}`);
   }
   async setAppId(appId: string) {
-    this.record(`setAppId ${appId}`);
+    await this.answer(`setAppId ${appId}`);
   }
   async promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean) {
-    this.record(`prompt ${fallbackToSettings}`);
+    await this.answer(`prompt ${fallbackToSettings}`);
     return false;
   }
   setSubscriptionObserver(observer: PushSubscriptionObserver) {
@@ -121,7 +139,7 @@ export class FakePush implements PushClient {
     this.observer = observer;
   }
   async getDeviceState() {
-    this.record('getDeviceState');
+    await this.answer('getDeviceState');
     return this.deviceState;
   }
 }
@@ -156,8 +174,66 @@ export class FakeSystem implements System {
 
 export class FakeConsole implements DebugConsole {
   readonly lines: string[] = [];
+
+  /** Each line also goes to the timeline, if given, as "console <line>". */
+  constructor(private readonly timeline?: string[]) {}
+
   print(value: unknown) {
-    this.lines.push(value === null || value === undefined ? 'null' : String(value));
+    const line = value === null || value === undefined ? 'null' : String(value);
+    this.lines.push(line);
+    this.timeline?.push(`console ${line}`);
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  /** Every call, in order: "canLaunch <url>", "launch <url> inAppBrowser=<flag>". */
+  readonly calls: string[] = [];
+  /** Addresses no app on the device can open. */
+  readonly unopenable = new Set<string>();
+  failWith: Error | null = null;
+
+  async canLaunch(url: string) {
+    this.calls.push(`canLaunch ${url}`);
+    if (this.failWith) throw this.failWith;
+    return !this.unopenable.has(url);
+  }
+  async launch(url: string, options: UrlLaunchOptions) {
+    this.calls.push(`launch ${url} inAppBrowser=${options.inAppBrowser}`);
+    return true;
+  }
+}
+
+export class FakeMapLauncher implements MapLauncher {
+  apps: readonly InstalledMapApp[] = [
+    { name: 'Google Maps', kind: 'google-maps', icon: 1 },
+    { name: 'Waze', kind: 'waze', icon: 2 },
+    { name: 'Apple Maps', kind: 'apple-maps', icon: 3 },
+  ];
+  listings = 0;
+  failListing: Error | null = null;
+  failDirections: Error | null = null;
+  readonly directions: { kind: string; destination: GeoPoint; mode: TravelMode }[] = [];
+
+  async installedMapApps() {
+    this.listings++;
+    if (this.failListing) throw this.failListing;
+    return this.apps;
+  }
+  async showDirections(kind: string, destination: GeoPoint, mode: TravelMode) {
+    this.directions.push({ kind, destination, mode });
+    if (this.failDirections) throw this.failDirections;
+    return kind;
+  }
+}
+
+export class FakeUnhandledErrors implements UnhandledErrors {
+  readonly reported: unknown[] = [];
+  report(error: unknown) {
+    this.reported.push(error);
+  }
+  /** The reported errors' texts. */
+  get messages() {
+    return this.reported.map((error) => (error instanceof Error ? error.message : String(error)));
   }
 }
 
@@ -169,6 +245,9 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly screen: FakeScreen;
   readonly system: FakeSystem;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly mapLauncher: FakeMapLauncher;
+  readonly unhandledErrors: FakeUnhandledErrors;
   /** The order in which the start-up steps happened. */
   readonly log: string[];
 }
@@ -186,6 +265,9 @@ export function fakePlatform(
     push: new FakePush(),
     screen: new FakeScreen(),
     system: new FakeSystem(options.os ?? 'android', log),
+    urlLauncher: new FakeUrlLauncher(),
+    mapLauncher: new FakeMapLauncher(),
+    unhandledErrors: new FakeUnhandledErrors(),
   };
 }
 
@@ -193,6 +275,8 @@ export class FakeUiToolkit implements UiToolkit {
   readonly navigations: { action: 'reset' | 'push'; route: RouteName; params?: unknown }[] = [];
   readonly dialogs: { options: DialogOptions; open: boolean }[] = [];
   readonly notices: NoticeOptions[] = [];
+  readonly sheets: { options: ListSheetOptions; open: boolean; close: () => void }[] = [];
+  failSheet: Error | null = null;
 
   resetTo<R extends RouteName>(route: R, params?: AppRoutes[R]) {
     this.navigations.push({ action: 'reset', route, params });
@@ -213,6 +297,33 @@ export class FakeUiToolkit implements UiToolkit {
   hideNotice() {
     this.noticeCalls.push('hide');
   }
+  showListSheet(options: ListSheetOptions) {
+    if (this.failSheet) throw this.failSheet;
+    return new Promise<void>((resolve) => {
+      const sheet = {
+        options,
+        open: true,
+        close: () => {
+          sheet.open = false;
+          resolve();
+        },
+      };
+      this.sheets.push(sheet);
+    });
+  }
+
+  /** The rows' titles of each sheet that is open, oldest first. */
+  get openSheets() {
+    return this.sheets.filter((sheet) => sheet.open).map((sheet) => sheet.options.rows.map((row) => row.title));
+  }
+
+  /** Taps a row of the newest open sheet by its title. */
+  tapRow(title: string) {
+    const sheet = this.sheets.findLast((s) => s.open);
+    const row = sheet?.options.rows.find((r) => r.title === title);
+    if (!row) throw new Error(`no open sheet with a "${title}" row`);
+    row.onPress();
+  }
 
   get openDialog() {
     return this.dialogs.findLast((dialog) => dialog.open) ?? null;
@@ -231,8 +342,10 @@ export class FakeWebViewHandle implements WebViewHandle {
   readonly loads: string[] = [];
   readonly scripts: string[] = [];
   readonly handlers = new Map<string, JavaScriptHandler>();
-  /** Load and handler registration, in order. */
-  readonly events: string[] = [];
+
+  /** Load and handler registration, in order; a test may share the array with other fakes. */
+  constructor(readonly events: string[] = []) {}
+
   url: string | null = null;
   history: string[] = [];
 
@@ -256,6 +369,11 @@ export class FakeWebViewHandle implements WebViewHandle {
   }
   goBack() {
     this.url = this.history.pop() ?? this.url;
+  }
+  reopen(url: string) {
+    this.events.push(`reopen ${url}`);
+    this.url = url;
+    this.history = [];
   }
 }
 

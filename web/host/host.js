@@ -6,6 +6,8 @@
   const log = document.getElementById('preview-log');
   let frame = null;
   let backHandler = null;
+  // Controls of the panel that stand in for what the system does to the app, by name.
+  const controls = new Map();
 
   function pressBack() {
     if (backHandler) backHandler();
@@ -29,12 +31,25 @@
       if (frame) frame.remove();
       frame = null;
       backHandler = null;
+      controls.clear();
       closed.hidden = false;
     },
     setBackHandler: function (handler) {
       backHandler = handler;
     },
+    setControl: function (name, handler) {
+      controls.set(name, handler);
+      return function () {
+        if (controls.get(name) === handler) controls.delete(name);
+      };
+    },
   };
+
+  function useControl(name, text) {
+    const handler = controls.get(name);
+    if (handler) handler(text || '');
+    else window.previewHost.log('O app ainda não está pronto para isso');
+  }
 
   function openApp() {
     closed.hidden = true;
@@ -51,6 +66,9 @@
 
   document.addEventListener('keydown', onKey);
   document.getElementById('back').addEventListener('click', pressBack);
+  document.getElementById('end-webview-process').addEventListener('click', function () {
+    useControl('webview-process');
+  });
   document.getElementById('reopen').addEventListener('click', function () {
     window.previewHost.log('App aberto de novo');
     openApp();

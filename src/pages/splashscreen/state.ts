@@ -15,6 +15,8 @@ export const QUIT_LABEL = 'CANCELAR';
 /** The start-up sequence: wait, check the connection, ask for permissions, register, open the site. */
 export class _SplashScreenState {
   private shown = false;
+  /** A run is under way: two retry presses in one moment must not start two. */
+  private running = false;
 
   constructor(
     private readonly platform: Platform,
@@ -31,6 +33,16 @@ export class _SplashScreenState {
   }
 
   async _startApp(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.runSequence();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async runSequence(): Promise<void> {
     const message = NO_CONNECTION_MESSAGE;
     const { system, connectivity, permissions, console } = this.platform;
 

@@ -9,6 +9,7 @@ import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
 import { isAllowedOrigin } from './allowed_hosts';
 import { EXIT_NOTICE } from './exit_notice';
+import { LoadErrorOverlay } from './load_error_page';
 import { _WebviewState } from './state';
 
 /** The site, full screen inside the safe area. */
@@ -29,9 +30,14 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
                 key={state.webViewKey}
                 options={state.webViewOptions}
                 onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
+                onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
                 onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
                 isTrustedBridgeOrigin={isAllowedOrigin}
+                onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
+                onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
+                onContentProcessGone={(controller) => void state._handleContentProcessGone(controller)}
               />
+              <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />
             </View>
           </SafeAreaView>
         }

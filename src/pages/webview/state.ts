@@ -1,5 +1,10 @@
 import { config } from '../../config';
 import type {
+  GeoPoint,
+  InstalledMapApp,
+  LoadFailure,
+  NavigationDecision,
+  NavigationRequest,
   Platform,
   ResourceRequest,
   ResourceResponse,
@@ -8,16 +13,22 @@ import type {
   WebViewOptions,
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
-import { baseStartAddress, composeStartAddress } from '../../services/onesignal/start_address';
+import { ChooseMap } from '../../services/choose_map';
 import { isAllowedOrigin } from './allowed_hosts';
 import { isLoginAddress } from './back_step';
+import { launchUrl } from './launch_url';
+import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
+import { decideNavigation } from './navigation_policy';
 import { webViewOptionsFor } from './options';
+import { startAfter } from './start_after';
+import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
 let nextWebViewKey = 0;
 
-type Deps = Pick<Platform, 'preferences' | 'system' | 'console'>;
+type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
+  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors'>;
 
 /** The web page screen: loads the start address and answers the web view for the site. */
 export class _WebviewState {
@@ -25,6 +36,13 @@ export class _WebviewState {
   readonly webViewKey = `webview-${nextWebViewKey++}`;
   readonly webViewOptions: WebViewOptions;
   webViewController: WebViewHandle | null = null;
+  /** Covers the web view while a page cannot be loaded. */
+  readonly loadError = new LoadErrorPage();
+  private startAddress: string | null = null;
+  private lastProcessLossMicros: number | null = null;
+  /** The screen is on the stack: once it has gone, late answers change nothing. */
+  private shown = false;
+  private readonly chooseMap: ChooseMap;
 
   constructor(
     private readonly platform: Deps,
@@ -33,30 +51,45 @@ export class _WebviewState {
     private readonly isRetry = false,
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
+    this.chooseMap = new ChooseMap(platform);
+  }
+
+  initState(): void {
+    this.shown = true;
+  }
+
+  dispose(): void {
+    this.shown = false;
   }
 
   async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
-    const prefs = await this.platform.preferences.obtain();
+    const prefs = await this.platform.preferences.obtain().catch((error: unknown) => {
+      this.platform.console.print(error);
+      return null;
+    });
     this.webViewController = controller;
-    let url = prefs.getString(PREF_URL);
-    this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+    if (!this.shown) return;
+    if (!prefs) return this.showSite(controller, null);
 
-    if (url === null) {
+    const url = prefs.getString(PREF_URL);
+    this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+    if (url === null && !this.isRetry) {
       // Nothing stores "url" after start-up, so one fresh screen is all that can help; when
       // that one finds none either, it opens the site's login page without push identifiers.
-      if (!this.isRetry) {
-        this.ui.push('Webview', { retry: true });
-        return;
-      }
-      const base = baseStartAddress({
-        siteDomain: config.siteDomain,
-        operatingSystem: this.platform.system.operatingSystem,
-        companyCode: config.companyCode,
-      });
-      url = composeStartAddress(base, null, null);
+      this.ui.push('Webview', { retry: true });
+      return;
     }
+    this.showSite(controller, url);
+  }
 
-    const address = new URL(url).href;
+  /**
+   * Loads the stored address, or the login page when there is no usable one, with the bridge's
+   * handler put in place in the same step, before the page can call it.
+   */
+  private showSite(controller: WebViewHandle, url: string | null): void {
+    const { address, problem } = startPage(url, this.platform.system.operatingSystem);
+    if (problem) this.platform.console.print(problem);
+    this.startAddress = address;
     controller.loadUrl(address);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
   }
@@ -80,6 +113,61 @@ export class _WebviewState {
     return false;
   }
 
+  /** A page of the site could not be loaded (no network, unknown host, timeout): the app's own page. */
+  _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
+    this.loadError.show(failure.url || this.startAddress || '');
+  }
+
+  _handlePageLoaded(_controller: WebViewHandle, _url: string): void {
+    this.loadError.hide();
+  }
+
+  /** "TENTAR NOVAMENTE" on the error page: the failed address again, in a fresh view. */
+  _retryFailedLoad(): void {
+    const view = this.loadError.current();
+    if (!view || view.retrying || !this.webViewController) return;
+    this.loadError.retrying();
+    this.webViewController.reopen(view.failedUrl);
+  }
+
+  /** The system ended the web view's content process: the page comes back instead of a white screen. */
+  async _handleContentProcessGone(controller: WebViewHandle): Promise<void> {
+    const url = (await controller.getUrl()) ?? this.startAddress;
+    if (url === null) return;
+    const now = this.platform.system.nowMicros();
+    const again = this.lastProcessLossMicros !== null && now - this.lastProcessLossMicros < REPEATED_PROCESS_LOSS_MS * 1000;
+    this.lastProcessLossMicros = now;
+    if (again) this.loadError.show(url);
+    else controller.reopen(url);
+  }
+
   /** Files the page hands over for download; saving them is not built yet. */
   async _handleBlobToBase64(_args: readonly unknown[]): Promise<void> {}
+
+  /**
+   * Site pages load in place; a geo: link opens the map chooser and anything else goes to the
+   * system. The web view waits for the answer, so it is given at once and the chooser or the
+   * launcher starts after.
+   */
+  _decideNavigation(_controller: WebViewHandle, request: NavigationRequest): NavigationDecision {
+    const { decision, start } = decideNavigation(request, config);
+    const errors = this.platform.unhandledErrors;
+    if (start.kind === 'launcher') {
+      startAfter(() => this._launchURL(start.url), errors);
+    } else if (start.kind === 'mapChooser') {
+      const showDirections = (app: InstalledMapApp) => startAfter(() => this.showDirections(start.point, app), errors);
+      startAfter(() => this.chooseMap.openMapsSheet(this.ui, showDirections), errors);
+    }
+    return decision;
+  }
+
+  /** Opens the address in another app (web pages in the in-app browser); fails when none can. */
+  _launchURL(url: string): Promise<boolean> {
+    return launchUrl(this.platform.urlLauncher, url);
+  }
+
+  /** Asks the map app the user chose for driving directions to a geo: link's point. */
+  showDirections(point: GeoPoint, app: InstalledMapApp): Promise<unknown> {
+    return this.platform.mapLauncher.showDirections(app.kind, point, 'driving');
+  }
 }

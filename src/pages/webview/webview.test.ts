@@ -1,66 +1,104 @@
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
+import { FakeConsole, FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
 import { _WebviewState } from './state';
 
-const URL_STORED = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium&playerId=P1';
+const BASE = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium';
+const URL_STORED = `${BASE}&playerId=P1`;
+const HANDLER = 'handler blobToBase64Handler';
 
 function setUp(prefs: Record<string, string>, isRetry = false) {
-  const platform = fakePlatform({ prefs });
+  // Console lines, loads and handler registrations on one timeline, to check their order.
+  const timeline: string[] = [];
+  const platform = { ...fakePlatform({ prefs }), console: new FakeConsole(timeline) };
   const ui = new FakeUiToolkit();
   const state = new _WebviewState(platform, ui, isRetry);
-  const handle = new FakeWebViewHandle();
-  return { platform, ui, state, handle };
+  state.initState();
+  const handle = new FakeWebViewHandle(timeline);
+  return { platform, ui, state, handle, timeline };
 }
 
 describe('when the web view has been created', () => {
-  test('the player id goes to the console, then the stored address loads and the bridge handler follows', async () => {
-    const { platform, state, handle } = setUp({ url: URL_STORED, idsAutoPush: 'P1' });
+  test.each([
+    [
+      'the player id goes to the console, then the stored address loads and the bridge handler follows',
+      { url: URL_STORED, idsAutoPush: 'P1' },
+      false,
+      ['console P1', `load ${URL_STORED}`, HANDLER],
+    ],
+    [
+      'without a stored player id the console says "null" and the page loads all the same',
+      { url: URL_STORED },
+      false,
+      ['console null', `load ${URL_STORED}`, HANDLER],
+    ],
+    [
+      'without a start address the player id is written and nothing is loaded or registered here',
+      { idsAutoPush: 'P1' },
+      false,
+      ['console P1'],
+    ],
+    [
+      'the fresh screen, still without an address, opens the login page without push identifiers',
+      { idsAutoPush: 'P1' },
+      true,
+      ['console P1', `load ${BASE}`, HANDLER],
+    ],
+    [
+      'an address that cannot be parsed opens the login page, with the reason on the console',
+      { url: 'not an address', idsAutoPush: 'P1' },
+      false,
+      ['console P1', 'console TypeError: "url" is not a web address: not an address', `load ${BASE}`, HANDLER],
+    ],
+    [
+      'an address that is not http(s) opens the login page as well',
+      { url: 'javascript:alert(1)' },
+      false,
+      ['console null', 'console TypeError: "url" is not a web address: javascript:alert(1)', `load ${BASE}`, HANDLER],
+    ],
+    [
+      'a plain http address is loaded as it is',
+      { url: 'http://marketplace.example/login', idsAutoPush: 'P1' },
+      false,
+      ['console P1', 'load http://marketplace.example/login', HANDLER],
+    ],
+  ])('%s', async (_case, prefs: Record<string, string>, isRetry, expected) => {
+    const { state, handle, timeline } = setUp(prefs, isRetry);
     await state._handleWebViewCreated(handle);
-    expect(platform.console.lines).toEqual(['P1']);
-    expect(handle.events).toEqual([`load ${URL_STORED}`, 'handler blobToBase64Handler']);
+    expect(timeline).toEqual(expected);
     expect(state.webViewController).toBe(handle);
   });
 
-  test('without a stored player id the console says "null" and the page loads all the same', async () => {
-    const { platform, state, handle } = setUp({ url: URL_STORED });
-    await state._handleWebViewCreated(handle);
-    expect(platform.console.lines).toEqual(['null']);
-    expect(handle.loads).toEqual([URL_STORED]);
-  });
-
-  test('without a start address one fresh screen is pushed, and nothing is loaded or registered here', async () => {
+  test('without a start address one fresh screen is pushed over this one', async () => {
     const { ui, state, handle } = setUp({});
     await state._handleWebViewCreated(handle);
     expect(ui.navigations).toEqual([{ action: 'push', route: 'Webview', params: { retry: true } }]);
-    expect(handle.events).toEqual([]);
   });
 
-  test('the fresh screen, still without an address, opens the login page without push identifiers', async () => {
-    const { ui, state, handle } = setUp({}, true);
-    await state._handleWebViewCreated(handle);
-    expect(ui.navigations).toEqual([]);
-    expect(handle.events).toEqual([
-      'load https://marketplace.example/login?plataforma=android&empresa=tivolarium',
-      'handler blobToBase64Handler',
-    ]);
-  });
-
-  test('an address that cannot be parsed fails after the handle is kept, with nothing loaded', async () => {
-    const { state, handle } = setUp({ url: 'not an address' });
-    await expect(state._handleWebViewCreated(handle)).rejects.toThrow(TypeError);
-    expect(state.webViewController).toBe(handle);
-    expect(handle.events).toEqual([]);
-  });
-
-  test('a store that cannot be obtained leaves the handle unset', async () => {
-    const { platform, state, handle } = setUp({ url: URL_STORED });
+  test('a store that cannot be obtained opens the login page, with the error on the console', async () => {
+    const { platform, ui, state, handle, timeline } = setUp({ url: URL_STORED });
     platform.preferences.failObtain = new Error('storage gone');
-    await expect(state._handleWebViewCreated(handle)).rejects.toThrow('storage gone');
-    expect(state.webViewController).toBeNull();
+    await state._handleWebViewCreated(handle);
+    expect(timeline).toEqual(['console Error: storage gone', `load ${BASE}`, HANDLER]);
+    expect(state.webViewController).toBe(handle);
+    expect(ui.navigations).toEqual([]);
+  });
+
+  test.each([
+    ['with an address', { url: URL_STORED }],
+    ['without one', {}],
+  ])('once the screen has gone (%s), nothing is loaded or pushed', async (_case, prefs: Record<string, string>) => {
+    const { ui, state, handle } = setUp(prefs);
+    const created = state._handleWebViewCreated(handle);
+    state.dispose();
+    await created;
+    expect(handle.loads).toEqual([]);
+    expect(handle.handlers.size).toBe(0);
+    expect(ui.navigations).toEqual([]);
   });
 });
 
 describe('device resources for pages', () => {
-  const resources = ['camera', 'microphone'];
+  // Not in sorted order, so a grant that sorts them shows.
+  const resources = ['microphone', 'camera'];
 
   test.each([
     'https://marketplace.example',

@@ -6,6 +6,7 @@ const BLUETOOTH = ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUE
 test.each([
   [30, { location: LOCATION, notification: [], bluetooth: [], storage: ['android.permission.READ_EXTERNAL_STORAGE'] }],
   [31, { location: LOCATION, notification: [], bluetooth: BLUETOOTH, storage: ['android.permission.READ_EXTERNAL_STORAGE'] }],
+  [32, { location: LOCATION, notification: [], bluetooth: BLUETOOTH, storage: ['android.permission.READ_EXTERNAL_STORAGE'] }],
   [33, { location: LOCATION, notification: ['android.permission.POST_NOTIFICATIONS'], bluetooth: BLUETOOTH, storage: [] }],
 ] as const)('Android API %i asks for what that level needs', (apiLevel, expected) => {
   for (const [permission, systemPermissions] of Object.entries(expected)) {

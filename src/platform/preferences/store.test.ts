@@ -46,3 +46,15 @@ test('a failed load is tried again by the next caller', async () => {
   await expect(preferences.obtain()).rejects.toThrow('not ready');
   await expect(preferences.obtain().then((store) => store.getString('url'))).resolves.toBe('x');
 });
+
+test('callers waiting on a failed load all get the one store of its retry', async () => {
+  const storage = backend([['url', 'x']]);
+  const load = storage.loadAll.bind(storage);
+  storage.loadAll = jest.fn().mockRejectedValueOnce(new Error('not ready')).mockImplementation(load);
+  const preferences = createPreferences(storage);
+  const retry = () => preferences.obtain();
+  const [first, second] = await Promise.all([preferences.obtain().catch(retry), preferences.obtain().catch(retry)]);
+  expect(second).toBe(first);
+  await expect(preferences.obtain()).resolves.toBe(first);
+  expect(storage.loadAll).toHaveBeenCalledTimes(2);
+});

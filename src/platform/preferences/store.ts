@@ -27,16 +27,19 @@ export function createPreferences(backend: PreferenceBackend): Preferences {
   let store: Promise<PreferenceStore> | null = null;
   return {
     obtain() {
-      store ??= backend.loadAll().then((entries) => {
+      if (store) return store;
+      const loading = backend.loadAll().then((entries) => {
         const values = new Map<string, string>();
         for (const [key, value] of entries) if (value !== null) values.set(key, value);
         return new LoadedStore(values, backend);
       });
-      // A failed load is not kept, so the next caller tries again.
-      store.catch(() => {
-        store = null;
+      // A failed load is not kept, so the next caller tries again; only this load's own failure
+      // may clear it, never a newer load started in the meantime.
+      loading.catch(() => {
+        if (store === loading) store = null;
       });
-      return store;
+      store = loading;
+      return loading;
     },
   };
 }

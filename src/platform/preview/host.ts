@@ -9,6 +9,11 @@ export interface PreviewHost {
   closeApp(): void;
   /** The frame's back button and the Escape key call this. */
   setBackHandler(handler: () => void): void;
+  /**
+   * A control of the host page's panel (a stand-in for something the system does to the app)
+   * calls this handler, with the text typed beside it when it has one. Returns the unregistration.
+   */
+  setControl?(name: string, handler: (text: string) => void): () => void;
 }
 
 declare global {
@@ -29,6 +34,7 @@ const standalone: PreviewHost = {
       if (event.key === 'Escape') handler();
     });
   },
+  setControl: () => () => {},
 };
 
 function findHost(): PreviewHost {

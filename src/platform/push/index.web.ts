@@ -9,15 +9,30 @@ export type * from './types';
 const STORAGE_KEY = 'preview.push.subscription';
 const SUBSCRIBE_DELAY_MS = 1500;
 
+/** The subscription kept by an earlier start; anything else found under the key counts as none. */
 function stored(): PushIdentifiers | null {
-  const text = localStorage.getItem(STORAGE_KEY);
-  return text ? (JSON.parse(text) as PushIdentifiers) : null;
+  try {
+    const ids: unknown = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null');
+    if (typeof ids !== 'object' || ids === null) return null;
+    const { userId, pushToken } = ids as Record<string, unknown>;
+    return typeof userId === 'string' && typeof pushToken === 'string' ? { userId, pushToken } : null;
+  } catch {
+    return null;
+  }
 }
 
 function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (byte) => byte.toString(16).padStart(2, '0')).join(
     '',
   );
+}
+
+/** A version 4 UUID; the browser has randomUUID only on secure pages (https, localhost). */
+function randomUuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const hex = randomHex(16);
+  const variant = '89ab'[parseInt(hex[16], 16) & 3];
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20)}`;
 }
 
 let observer: PushSubscriptionObserver | null = null;
@@ -27,12 +42,19 @@ function subscribeLater(): void {
   if (subscribing || stored()) return;
   subscribing = true;
   setTimeout(() => {
-    const ids: PushIdentifiers = { userId: crypto.randomUUID(), pushToken: `preview:${randomHex(32)}` };
-    localStorage.setItem(STORAGE_KEY, JSON.stringify(ids));
+    const ids = { userId: randomUuid(), pushToken: `preview:${randomHex(32)}` };
+    try {
+      localStorage.setItem(STORAGE_KEY, JSON.stringify(ids));
+    } catch (error) {
+      previewLog(`Push: a inscrição não pôde ser guardada (${String(error)}); a próxima partida recebe outra`);
+    }
     // Logged once the app has taken them in, so the log tells when the next start will see them.
-    void Promise.resolve(observer?.({ to: ids })).finally(() =>
-      previewLog(`Push: playerId=${ids.userId} pushToken=${ids.pushToken}`),
-    );
+    void Promise.resolve()
+      .then(() => observer?.({ to: ids }))
+      .then(
+        () => previewLog(`Push: playerId=${ids.userId} pushToken=${ids.pushToken}`),
+        (error: unknown) => previewLog(`Push: o app não guardou os identificadores (${String(error)})`),
+      );
   }, SUBSCRIBE_DELAY_MS);
 }
 

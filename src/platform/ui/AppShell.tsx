@@ -5,13 +5,17 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, type OpenDialog } from './DialogHost';
 import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, showNotice } from './NoticeArea';
+import { SheetHost, type OpenSheet } from './SheetHost';
 import type { AppRoutes, RouteName, UiToolkit } from './types';
 import { UiToolkitContext } from './UiToolkitContext';
 
@@ -36,9 +40,17 @@ export function AppShell({ title, home, pages }: AppShellProps) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [notices, setNotices] = useState(EMPTY_NOTICES);
   const nextId = useRef(0);
+  const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
+  const sheetClosings = useRef(new Map<number, () => void>());
 
   const closeDialog = useCallback((id: number) => {
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+  }, []);
+
+  const sheetClosed = useCallback((id: number) => {
+    setSheets((open) => open.filter((sheet) => sheet.id !== id));
+    sheetClosings.current.get(id)?.();
+    sheetClosings.current.delete(id);
   }, []);
 
   const toolkit = useMemo<UiToolkit>(
@@ -60,35 +72,49 @@ export function AppShell({ title, home, pages }: AppShellProps) {
       hideNotice() {
         setNotices((queue) => hideNotice(queue));
       },
+      showListSheet(options) {
+        const id = nextId.current++;
+        return new Promise<void>((resolve) => {
+          sheetClosings.current.set(id, resolve);
+          setSheets((open) => [...open, { id, options }]);
+        });
+      },
     }),
     [navigation],
   );
 
   return (
-    <SafeAreaProvider>
-      {/* Light icons: every page of the app is dark behind the status bar. */}
-      <StatusBar style="light" />
-      <PaperProvider theme={theme}>
-        <UiToolkitContext.Provider value={toolkit}>
-          <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
-            <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
-              {(Object.keys(pages) as RouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost dialogs={dialogs} close={closeDialog} />
-          {notices.shown && (
-            <NoticeView
-              key={notices.shown.id}
-              notice={notices.shown}
-              leaving={notices.shown.leaving}
-              onDismiss={(id) => setNotices((queue) => hideNotice(queue, id))}
-              onGone={(id) => setNotices((queue) => noticeGone(queue, id))}
-            />
-          )}
-        </UiToolkitContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {/* Light icons: every page of the app is dark behind the status bar. */}
+        <StatusBar style="light" />
+        <PaperProvider theme={theme}>
+          <BottomSheetModalProvider>
+            <UiToolkitContext.Provider value={toolkit}>
+              <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
+                <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+                  {(Object.keys(pages) as RouteName[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <SheetHost sheets={sheets} closed={sheetClosed} />
+              <DialogHost dialogs={dialogs} close={closeDialog} />
+              {notices.shown && (
+                <NoticeView
+                  key={notices.shown.id}
+                  notice={notices.shown}
+                  leaving={notices.shown.leaving}
+                  onDismiss={(id) => setNotices((queue) => hideNotice(queue, id))}
+                  onGone={(id) => setNotices((queue) => noticeGone(queue, id))}
+                />
+              )}
+            </UiToolkitContext.Provider>
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugConsole } from '../console';
 import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
@@ -50,10 +51,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       history.current = afterHistoryReport(history.current, args);
     });
   }, [handlers, reportsHistory]);
+  // A new value mounts a new native view (the old one's content process may be gone for good).
+  const [generation, setGeneration] = useState(0);
+  // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
+  const loading = useRef<string | null>(null);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
-      loadUrl: (uri) => setSource({ uri }),
+      loadUrl(uri) {
+        loading.current = uri;
+        setSource({ uri });
+      },
       async evaluateJavascript(script) {
         view.current?.injectJavaScript(`${script}\ntrue;`);
       },
@@ -61,6 +69,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       getUrl: async () => history.current.url,
       canGoBack: async () => history.current.canGoBack,
       goBack: () => view.current?.goBack(),
+      reopen(uri) {
+        loading.current = uri;
+        setGeneration((value) => value + 1);
+        setSource({ uri });
+      },
     }),
     [handlers],
   );
@@ -86,10 +99,34 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     history.current = { url: state.url, canGoBack: state.canGoBack };
   }
 
+  function onLoadStart({ nativeEvent }: WebViewNavigationEvent) {
+    loading.current = nativeEvent.url;
+  }
+
+  // Only main-frame network failures come here: Android reports sub-frames and HTTP error answers
+  // elsewhere, iOS only failed provisional navigations, and neither reports cancelled ones.
+  function onError(event: WebViewErrorEvent) {
+    const { onLoadFailed } = props;
+    if (!onLoadFailed) return;
+    // The library would draw its own error view; the app draws one of its own.
+    event.preventDefault();
+    const { nativeEvent } = event;
+    const url = Platform.OS === 'ios' ? (loading.current ?? nativeEvent.url) : nativeEvent.url || loading.current;
+    onLoadFailed(handle, { url: url ?? '', description: nativeEvent.description });
+  }
+
+  // Android reports a failed load as a finished one first, then the failure.
+  function onLoad({ nativeEvent }: WebViewNavigationEvent) {
+    props.onPageLoaded?.(handle, nativeEvent.url);
+  }
+
+  const onContentProcessGone = () => props.onContentProcessGone?.(handle);
+
   const { options, onNavigationRequest, onDownloadStart } = props;
   const transparent = options.shared.transparentBackground ? styles.transparent : undefined;
   return (
     <WebView
+      key={generation}
       ref={view}
       source={source}
       style={[styles.fill, transparent]}
@@ -98,12 +135,32 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${PAGE_BRIDGE_SCRIPT}\n${HISTORY_REPORT_SCRIPT}` : PAGE_BRIDGE_SCRIPT}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
+      onError={onError}
+      onRenderProcessGone={onContentProcessGone}
+      onContentProcessDidTerminate={onContentProcessGone}
       // Without the wildcard the library itself hands tel:, geo: and the like to the system
       // before the app's own rules see them.
       originWhitelist={onNavigationRequest ? ['*'] : undefined}
       onShouldStartLoadWithRequest={
         onNavigationRequest
-          ? (request) => onNavigationRequest(handle, { url: request.url }) === NavigationDecision.ALLOW
+          ? (request) =>
+              // Android reports every request as the page's own (isTopFrame is always true there).
+              onNavigationRequest(handle, { url: request.url, isMainFrame: request.isTopFrame !== false }) ===
+              NavigationDecision.ALLOW
+          : undefined
+      }
+      // window.open and target=_blank: without this the new window loads outside the app's rules
+      // (iOS loads it in place, Android in a window of its own). An allowed address loads in place.
+      onOpenWindow={
+        onNavigationRequest
+          ? ({ nativeEvent }) => {
+              const url = nativeEvent.targetUrl;
+              if (onNavigationRequest(handle, { url }) === NavigationDecision.ALLOW) {
+                view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`);
+              }
+            }
           : undefined
       }
       onFileDownload={onDownloadStart ? ({ nativeEvent }) => onDownloadStart(handle, nativeEvent.downloadUrl) : undefined}

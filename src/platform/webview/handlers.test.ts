@@ -2,14 +2,18 @@ import { parseBridgeCall, replyScript } from './bridge';
 import { HandlerRegistry } from './handlers';
 
 describe('handler calls', () => {
-  const lines: unknown[] = [];
-  const registry = new HandlerRegistry((value) => lines.push(value));
-  registry.register('sum', (args) => (args as number[]).reduce((a, b) => a + b, 0));
-  registry.register('nothing', () => undefined);
-  registry.register('broken', () => {
-    throw new Error('handler broke');
-  });
-  registry.register('later', async (args) => `got ${args.length}`);
+  /** A fresh registry for each test, with the console lines it writes. */
+  function registry() {
+    const lines: unknown[] = [];
+    const handlers = new HandlerRegistry((value) => lines.push(value));
+    handlers.register('sum', (args) => (args as number[]).reduce((a, b) => a + b, 0));
+    handlers.register('nothing', () => undefined);
+    handlers.register('broken', () => {
+      throw new Error('handler broke');
+    });
+    handlers.register('later', async (args) => `got ${args.length}`);
+    return { handlers, lines };
+  }
 
   test.each([
     ['sum', '[1,2,3]', 6],
@@ -19,18 +23,19 @@ describe('handler calls', () => {
     ['sum', '{"not":"a list"}', null],
     ['sum', 'not json', null],
   ])('%s(%s) answers %j', async (name, args, expected) => {
-    await expect(registry.call(name, args)).resolves.toEqual(expected);
+    await expect(registry().handlers.call(name, args)).resolves.toEqual(expected);
   });
 
   test('a failing handler is written to the console and answers null', async () => {
-    lines.length = 0;
-    await expect(registry.call('broken', '[]')).resolves.toBeNull();
-    expect(String(lines[0])).toBe('Error: handler broke');
+    const { handlers, lines } = registry();
+    await expect(handlers.call('broken', '[]')).resolves.toBeNull();
+    expect(lines.map(String)).toEqual(['Error: handler broke']);
   });
 
   test('registering a name again replaces the handler', async () => {
-    registry.register('sum', () => 'replaced');
-    await expect(registry.call('sum', '[1]')).resolves.toBe('replaced');
+    const { handlers } = registry();
+    handlers.register('sum', () => 'replaced');
+    await expect(handlers.call('sum', '[1]')).resolves.toBe('replaced');
   });
 });
 

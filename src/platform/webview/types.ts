@@ -7,6 +7,8 @@ export enum NavigationDecision {
 export interface NavigationRequest {
   /** Full text of the address the page wants to go to. */
   readonly url: string;
+  /** False for a frame inside the page; absent where the web view does not say (Android), as for the page itself. */
+  readonly isMainFrame?: boolean;
 }
 
 /** A page asks for device resources (camera, microphone, geolocation...). */
@@ -37,6 +39,20 @@ export interface WebViewHandle {
   getUrl(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /**
+   * Shows the address in a fresh native view: the way back from a page that failed to load, or
+   * from a content process the system ended (its view cannot be used again). The page history
+   * starts afresh; cookies and stored data stay.
+   */
+  reopen(url: string): void;
+}
+
+/** A page of the main frame that could not be loaded: no network, unknown host, timeout... */
+export interface LoadFailure {
+  /** The address that failed (it may carry the push identifiers: never show it). */
+  readonly url: string;
+  /** The system's own words for it, for the console. */
+  readonly description: string;
 }
 
 /**
@@ -115,4 +131,13 @@ export interface EmbeddedWebViewProps {
   ) => ResourceResponse | Promise<ResourceResponse>;
   /** Handler calls are taken only from page origins this accepts (the bridge is reachable from every frame). */
   readonly isTrustedBridgeOrigin: (origin: string) => boolean;
+  /**
+   * A main-frame page could not be loaded. Not called for HTTP error answers (the site draws its
+   * own pages for those), for sub-frames or for navigations the app cancelled.
+   */
+  readonly onLoadFailed?: (handle: WebViewHandle, failure: LoadFailure) => void;
+  /** A main-frame page finished loading without a failure. */
+  readonly onPageLoaded?: (handle: WebViewHandle, url: string) => void;
+  /** The system ended the web view's content process (to free memory, or in a crash): the view is blank. */
+  readonly onContentProcessGone?: (handle: WebViewHandle) => void;
 }

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import type { Platform, PreferenceStore, PushSubscriptionChange } from '../../platform/types';
-import { baseStartAddress, composeStartAddress } from './start_address';
+import { baseStartAddress, composeStartAddress, isUsableIdentifier } from './start_address';
 
 export const PREF_URL = 'url';
 export const PREF_PLAYER_ID = 'idsAutoPush';
@@ -38,7 +38,7 @@ export class QuintaraOneSignal {
         await push.promptForPushNotificationsWithUserResponse(true);
       }
 
-      if (storedPlayerId && storedPushToken) {
+      if (isUsableIdentifier(storedPlayerId) && isUsableIdentifier(storedPushToken)) {
         await prefs.setString(PREF_URL, composeStartAddress(base, storedPlayerId, storedPushToken));
         return;
       }

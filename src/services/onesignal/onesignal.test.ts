@@ -4,6 +4,9 @@ import { composeStartAddress } from './start_address';
 
 const BASE = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium';
 
+/** Lets every pending promise step run, up to a held push client call. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function runInit(options: Parameters<typeof fakePlatform>[0] = {}, setup?: (p: ReturnType<typeof fakePlatform>) => void) {
   const platform = fakePlatform(options);
   setup?.(platform);
@@ -49,6 +52,7 @@ describe('start address', () => {
     ['a stored empty text counts as missing', { idsAutoPush: '', pushToken: 'T1' }, null, `${BASE}&pushToken=T1`],
     ['a player without a token writes neither', {}, { userId: 'P9', pushToken: '' }, BASE],
     ['a token without a player writes neither', {}, { pushToken: 'T9' }, BASE],
+    ['a stored identifier that cannot be encoded counts as missing', { idsAutoPush: '\uD83D', pushToken: 'T1' }, null, `${BASE}&pushToken=T1`],
   ])('%s', async (_case, prefs: Record<string, string>, deviceState, url) => {
     const platform = await runInit({ prefs }, (p) => {
       p.push.deviceState = deviceState;
@@ -62,22 +66,48 @@ describe('start address', () => {
     expect(platform.preferences.getString('url')).toBe(`${BASE}&playerId=Jo%C3%A3o%20Silva&pushToken=a&b=c%25d`);
   });
 
-  test.each(['abc', 'ção ü', 'a b\tc', "!#$&'()*+,-./:;=?@_~", '[]{}|\\^`"<>', '%41', '😀', '中文'])(
-    'encodes %j exactly as encodeURI does',
-    (identifier) => {
-      expect(composeStartAddress(BASE, identifier, identifier)).toBe(
-        encodeURI(`${BASE}&playerId=${identifier}&pushToken=${identifier}`),
-      );
-    },
-  );
+  test.each([
+    ['abc', 'abc'],
+    ['ção ü', '%C3%A7%C3%A3o%20%C3%BC'],
+    ['a b\tc', 'a%20b%09c'],
+    ["!#$&'()*+,-./:;=?@_~", "!#$&'()*+,-./:;=?@_~"],
+    ['[]{}|\\^`"<>', '%5B%5D%7B%7D%7C%5C%5E%60%22%3C%3E'],
+    ['%41', '%2541'],
+    ['😀', '%F0%9F%98%80'],
+    ['中文', '%E4%B8%AD%E6%96%87'],
+  ])('encodes %j as %s', (identifier, encoded) => {
+    expect(composeStartAddress(BASE, identifier, identifier)).toBe(`${BASE}&playerId=${encoded}&pushToken=${encoded}`);
+  });
 
-  test('on iOS the notification prompt comes after the app id, with the settings fallback on', async () => {
-    const platform = await runInit({ os: 'ios' });
-    expect(platform.push.calls.slice(0, 3)).toEqual([
+  test.each(['\uD83D', 'a\uDC00b'])('an identifier that cannot be encoded (%j) is left out', (identifier) => {
+    expect(composeStartAddress(BASE, identifier, 'T1')).toBe(`${BASE}&pushToken=T1`);
+    expect(composeStartAddress(BASE, 'P1', identifier)).toBe(`${BASE}&playerId=P1`);
+  });
+
+  test('identifiers written while the device state is read (by the observer) go into the address', async () => {
+    const platform = fakePlatform();
+    platform.push.holdOn = 'getDeviceState';
+    const init = new QuintaraOneSignal(platform).init();
+    await flush();
+    await platform.push.observer!({ to: { userId: 'P5', pushToken: 'T5' } });
+    platform.push.release!();
+    await init;
+    expect(platform.preferences.getString('url')).toBe(`${BASE}&playerId=P5&pushToken=T5`);
+  });
+
+  test('on iOS the notification prompt comes after the app id, with the settings fallback on, and is waited for', async () => {
+    const platform = fakePlatform({ os: 'ios' });
+    platform.push.holdOn = 'prompt';
+    const init = new QuintaraOneSignal(platform).init();
+    await flush();
+    expect(platform.push.calls).toEqual([
       'setLogLevel 6 0',
       'setAppId 00000000-0000-4000-8000-000000000000',
       'prompt true',
     ]);
+    platform.push.release!();
+    await init;
+    expect(platform.push.calls.slice(3)).toEqual(['setSubscriptionObserver', 'getDeviceState']);
     expect(platform.preferences.getString('url')).toBe(
       'https://marketplace.example/login?plataforma=ios&empresa=tivolarium',
     );
@@ -96,6 +126,16 @@ describe('failures', () => {
     },
   );
 
+  test('a write that fails part-way is caught; what was written stays, and "url" keeps its old value', async () => {
+    const platform = await runInit({ prefs: { url: 'https://old.example/' } }, (p) => {
+      p.push.deviceState = { userId: 'P2', pushToken: 'T2' };
+      p.preferences.failWriteOf = 'pushToken';
+    });
+    expect(platform.console.lines).toEqual(['Erro ao iniciar OneSignal', 'Error: cannot write pushToken']);
+    expect(platform.preferences.writes).toEqual([['idsAutoPush', 'P2']]);
+    expect(platform.preferences.getString('url')).toBe('https://old.example/');
+  });
+
   test('a preference store that cannot be obtained is caught as well', async () => {
     const platform = await runInit({}, (p) => {
       p.preferences.failObtain = new Error('storage gone');
@@ -110,8 +150,10 @@ describe('subscription observer', () => {
     const observe = platform.push.observer!;
 
     await observe({ to: { userId: 'P3', pushToken: 'T3' } });
-    expect(platform.preferences.getString('idsAutoPush')).toBe('P3');
-    expect(platform.preferences.getString('pushToken')).toBe('T3');
+    expect(platform.preferences.writes.slice(-2)).toEqual([
+      ['idsAutoPush', 'P3'],
+      ['pushToken', 'T3'],
+    ]);
 
     await observe({ to: { userId: null } });
     expect(platform.preferences.getString('idsAutoPush')).toBe('');
@@ -121,6 +163,14 @@ describe('subscription observer', () => {
     await observe({});
     expect(platform.preferences.writes).toHaveLength(writes);
     expect(platform.preferences.getString('url')).toBe(BASE);
+  });
+
+  test('a failing write ends it after the writes that completed', async () => {
+    const platform = await runInit();
+    platform.preferences.failWriteOf = 'pushToken';
+    await expect(platform.push.observer!({ to: { userId: 'P3', pushToken: 'T3' } })).rejects.toThrow('cannot write pushToken');
+    expect(platform.preferences.getString('idsAutoPush')).toBe('P3');
+    expect(platform.preferences.getString('pushToken')).toBeNull();
   });
 
   test('identifiers it stored reach the address on the next start', async () => {

@@ -12,12 +12,26 @@ export function baseStartAddress({ siteDomain, operatingSystem, companyCode }: S
 }
 
 /**
- * Appends each identifier that is present and not empty, as it is (an & or = in it stays a query
- * separator), then encodes the whole text as a full URI.
+ * Whether a stored identifier can go into the address: present, not empty, and encodable (a
+ * lone surrogate is not, and would make every later start fail).
+ */
+export function isUsableIdentifier(identifier: string | null): identifier is string {
+  if (!identifier) return false;
+  try {
+    encodeURI(identifier);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Appends each identifier that is usable, as it is (an & or = in it stays a query separator),
+ * then encodes the whole text as a full URI.
  */
 export function composeStartAddress(base: string, playerId: string | null, pushToken: string | null): string {
   let address = base;
-  if (playerId) address += `&playerId=${playerId}`;
-  if (pushToken) address += `&pushToken=${pushToken}`;
+  if (isUsableIdentifier(playerId)) address += `&playerId=${playerId}`;
+  if (isUsableIdentifier(pushToken)) address += `&pushToken=${pushToken}`;
   return encodeURI(address);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 
 import { config } from '../../../config';
+import { previewHost } from '../../preview/host';
 import { FrameWebView } from './frameWebView';
 import type { PageWindow } from './navigationApi';
 import { PreviewAddressMap } from './previewAddresses';
@@ -33,11 +34,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
   }, [view]);
 
-  // A page without the attach script is still hooked, if late.
-  const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
-    const win = event.currentTarget.contentWindow;
-    if (win && win.location.href !== 'about:blank') view.hook(win as PageWindow);
-  };
+  const onLoad = () => view.frameLoaded();
+
+  // The host page's control for the system ending the web view's content process.
+  useEffect(() => previewHost.setControl?.('webview-process', () => view.endContentProcess()), [view]);
 
   return (
     <iframe

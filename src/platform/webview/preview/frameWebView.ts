@@ -25,6 +25,8 @@ export class FrameWebView implements WebViewHandle {
   // By document: the frame's window object stays the same from one page to the next.
   private readonly hooked = new WeakSet<Document>();
   private element: HTMLIFrameElement | null = null;
+  /** The real address of the page the frame is loading, for the report when it fails. */
+  private loading: string | null = null;
 
   constructor(
     private readonly addresses: PreviewAddressMap,
@@ -50,9 +52,22 @@ export class FrameWebView implements WebViewHandle {
       previewLog(`A web view não abre: ${url}`);
       return;
     }
+    this.loading = url;
     const win = this.window();
     if (win && this.hooked.has(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
     else frame.src = local;
+  }
+
+  reopen(url: string): void {
+    const local = this.addresses.toLocal(url);
+    if (!this.element) return;
+    if (local === null) {
+      previewLog(`A web view não abre: ${url}`);
+      return;
+    }
+    this.loading = url;
+    // A fresh document, as a fresh native view would be; the frame's own history goes on.
+    this.element.src = local;
   }
 
   async evaluateJavascript(source: string): Promise<void> {
@@ -70,6 +85,7 @@ export class FrameWebView implements WebViewHandle {
 
   async getUrl(): Promise<string | null> {
     const href = this.window()?.location.href;
+    if (href?.startsWith('chrome-error:')) return this.loading;
     return href && href !== 'about:blank' ? this.addresses.toReal(href) : null;
   }
 
@@ -106,8 +122,39 @@ export class FrameWebView implements WebViewHandle {
     return this.window() === win;
   }
 
+  /** The frame's page; null while the browser shows its own error page there (another origin). */
   private window(): PageWindow | null {
-    return (this.element?.contentWindow as PageWindow | null) ?? null;
+    const win = (this.element?.contentWindow as PageWindow | null) ?? null;
+    try {
+      // Reading the document throws for a page of another origin (the value keeps minifiers from dropping it).
+      return win && typeof win.document === 'object' ? win : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The frame's load event: a page of the site, the blank page, or the browser's error page. */
+  frameLoaded(): void {
+    const win = this.window();
+    const href = win?.location.href ?? 'chrome-error:';
+    if (href === 'about:blank') return;
+    if (!win || href.startsWith('chrome-error:')) {
+      const url = this.loading ?? '';
+      previewLog('A página não carregou (erro de rede)');
+      this.currentProps.onLoadFailed?.(this, { url, description: 'net::ERR_FAILED' });
+      return;
+    }
+    // A page without the attach script is still hooked, if late.
+    this.hook(win);
+    this.currentProps.onPageLoaded?.(this, this.addresses.toReal(href));
+  }
+
+  /** The host page's stand-in for the system ending the web view's content process. */
+  endContentProcess(): void {
+    if (!this.element) return;
+    previewLog('Processo da web view encerrado pelo sistema');
+    this.element.src = 'about:blank';
+    this.currentProps.onContentProcessGone?.(this);
   }
 
   private origin(win: PageWindow): string {
@@ -136,6 +183,7 @@ export class FrameWebView implements WebViewHandle {
       previewLog(`A web view não abre: ${address}`);
       return;
     }
+    this.loading = address;
     win.navigation.navigate(local, { info: REISSUED, history }).finished.catch(() => {});
   }
 
@@ -148,7 +196,10 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       // History moves and same-page changes are the page's own; the app only sees where it is.
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') {
+        if (!event.destination.sameDocument) this.loading = this.addresses.toReal(destination);
+        return;
+      }
       if (event.destination.sameDocument || !event.cancelable) return;
 
       const address = this.addresses.toReal(destination);
@@ -157,7 +208,10 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       // Already the address that serves it: let the browser go, so a form keeps its body.
-      if (this.addresses.toLocal(address) === new URL(destination).href) return;
+      if (this.addresses.toLocal(address) === new URL(destination).href) {
+        this.loading = address;
+        return;
+      }
       event.preventDefault();
       this.follow(win, address, event.navigationType === 'replace' ? 'replace' : 'auto');
     });

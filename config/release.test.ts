@@ -1,0 +1,44 @@
+import { checkReleaseSettings } from './release';
+import { DEFAULT_SETTINGS, settingsFromEnv } from './settings';
+
+const REAL = {
+  EXPO_PUBLIC_SITE_DOMAIN: 'loja.test',
+  EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN: 'pagamentos.test',
+  EXPO_PUBLIC_PUSH_APP_ID: '12345678-9abc-def0-1234-56789abcdef0',
+  PUSH_MODE: 'production',
+};
+
+test('a store build with every setting given passes', () => {
+  const env = { ...REAL, EAS_BUILD_PROFILE: 'production' };
+  expect(() => checkReleaseSettings(env, settingsFromEnv(env), 'br.com.loja.app')).not.toThrow();
+});
+
+test('a store build names each placeholder left', () => {
+  const env = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_DOMAIN: 'loja.test' };
+  expect(() => checkReleaseSettings(env, settingsFromEnv(env), 'com.example.sms')).toThrow(
+    'set EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN, EXPO_PUBLIC_PUSH_APP_ID, APP_IDENTIFIER, PUSH_MODE=production',
+  );
+});
+
+test.each([undefined, 'development', 'preview'])('profile %s may use the placeholders', (profile) => {
+  expect(() => checkReleaseSettings({ EAS_BUILD_PROFILE: profile }, DEFAULT_SETTINGS, 'com.example.sms')).not.toThrow();
+});
+
+describe('build profiles', () => {
+  const eas = require('../eas.json') as { build: Record<string, { env?: Record<string, string>; distribution?: string }> };
+
+  // Debug builds are signed for development; ad hoc and store builds get only production push.
+  test.each([
+    ['development', 'development'],
+    ['preview', 'production'],
+    ['production', 'production'],
+  ])('%s builds use the %s push environment', (profile, mode) => {
+    expect(eas.build[profile]?.env?.PUSH_MODE).toBe(mode);
+  });
+
+  test('the store profile is the one held to real settings', () => {
+    expect(eas.build.production.distribution).toBe('store');
+    const env = { ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' };
+    expect(() => checkReleaseSettings(env, DEFAULT_SETTINGS, 'com.example.sms')).toThrow(/placeholder/);
+  });
+});

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+// The preview's own server and demo layout, without the app.
+
+test('a path with a malformed percent escape is answered 400 with a clear text', async ({ request }) => {
+  for (const path of ['/site/%zz', '/host/%E0%A4%A', '/app-file%']) {
+    const response = await request.get(path);
+    expect(response.status(), path).toBe(400);
+    expect(await response.text()).toBe('Bad request: malformed percent escape or address');
+  }
+});
+
+test('host text with "$&" or "$\'" reaches the demo page as it is', async ({ request }) => {
+  const response = await request.get("/outside/a$&b$'c/login");
+  expect(response.status()).toBe(200);
+  expect(await response.text()).toContain(`<span class="host">a$&b$'c</span>`);
+});
+
+test('a demo page in a sandboxed frame or under a page of another origin starts without an error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/site/login');
+  const url = page.url();
+  await page.evaluate((src) => {
+    for (const sandbox of ['allow-scripts', null]) {
+      const frame = document.createElement('iframe');
+      if (sandbox) frame.setAttribute('sandbox', sandbox);
+      // The second frame's parent is of another origin: the same server under another host name.
+      frame.src = sandbox ? src : src.replace('127.0.0.1', 'localhost');
+      document.body.append(frame);
+    }
+  }, url);
+  await expect(page.frameLocator('iframe').first().locator('h1')).toBeVisible();
+  await expect(page.frameLocator('iframe').last().locator('h1')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,51 @@
+// The app's own page for a site page that could not be loaded. The web view's own error page
+// shows the failed address, and the start address carries the push identifiers: this one never
+// shows it.
+export const LOAD_ERROR_TITLE = 'Página indisponível';
+export const LOAD_ERROR_MESSAGE =
+  'Não foi possível carregar a página.\nVerifique sua conexão e clique em TENTAR NOVAMENTE.';
+export const LOAD_ERROR_RETRY_LABEL = 'TENTAR NOVAMENTE';
+export const LOAD_ERROR_LOADING = 'Carregando, aguarde...';
+
+export interface LoadErrorView {
+  /** Loaded again by the retry button. */
+  readonly failedUrl: string;
+  /** The retry has started and the page has not answered yet. */
+  readonly retrying: boolean;
+}
+
+/** Whether the error page covers the web view, and for which address; the screen redraws on each change. */
+export class LoadErrorPage {
+  private view: LoadErrorView | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly current = (): LoadErrorView | null => this.view;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  show(failedUrl: string): void {
+    this.set({ failedUrl, retrying: false });
+  }
+
+  retrying(): void {
+    if (this.view) this.set({ ...this.view, retrying: true });
+  }
+
+  hide(): void {
+    if (this.view) this.set(null);
+  }
+
+  private set(view: LoadErrorView | null): void {
+    this.view = view;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * A web view whose content process ends again this soon after it was reopened is left on the
+ * error page, so a page that always takes the process down does not reload without end.
+ */
+export const REPEATED_PROCESS_LOSS_MS = 10_000;
