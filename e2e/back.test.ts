@@ -87,3 +87,20 @@ test('a notice swiped away is gone, and a press while its time lasts still close
   await back(page);
   await expectAppClosed(page);
 });
+
+test('while the map chooser is open, a press closes only the chooser', async ({ page }) => {
+  await startApp(page);
+  await site(page).getByRole('link', { name: 'Todos os tipos de link' }).click();
+  await site(page).getByRole('link', { name: 'geo: com coordenadas na consulta' }).click();
+  const waze = app(page).getByText('Waze', { exact: true });
+  await expect(waze).toBeVisible();
+
+  await back(page);
+  await expect(waze).toBeHidden();
+  await expect(heading(page)).toHaveText('Tipos de link');
+  await expect(notice(page)).toHaveCount(0);
+
+  // With the chooser gone the press reaches the web page again.
+  await back(page);
+  await expect(heading(page)).toHaveText('Entrar');
+});
