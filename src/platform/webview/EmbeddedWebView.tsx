@@ -4,7 +4,8 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugConsole } from '../console';
-import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
+import { newBridgeKeys, pageBridgeScript } from './bridge';
+import { BridgeChannel } from './bridgeChannel';
 import { HandlerRegistry } from './handlers';
 import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
@@ -44,6 +45,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
   const history = useRef({ url: null as string | null, canGoBack: false });
   const [handlers] = useState(() => new HandlerRegistry(debugConsole.print));
+  const [bridge] = useState(() => {
+    const keys = newBridgeKeys();
+    return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script: pageBridgeScript(keys) };
+  });
   const [reportsHistory] = useState(() => Platform.OS === 'ios');
   useEffect(() => {
     if (!reportsHistory) return;
@@ -83,16 +88,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     reportCreated();
   }, []);
 
-  async function onMessage({ nativeEvent }: WebViewMessageEvent) {
-    const call = parseBridgeCall(nativeEvent.data);
-    if (!call) return;
-    // Every frame can post to the bridge on Android: answer pages of the app's own hosts only.
-    if (!props.isTrustedBridgeOrigin(nativeEvent.url)) {
-      view.current?.injectJavaScript(replyScript(call.id, null));
-      return;
-    }
-    const result = await handlers.call(call.name, call.args);
-    view.current?.injectJavaScript(replyScript(call.id, result));
+  // Every frame can post here on Android; the channel answers only the main frame's own bridge.
+  function onMessage({ nativeEvent }: WebViewMessageEvent) {
+    bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
+      isTrusted: props.isTrustedBridgeOrigin,
+      send: (script) => view.current?.injectJavaScript(script),
+    });
   }
 
   function onNavigationStateChange(state: WebViewNavigation) {
@@ -132,7 +133,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${PAGE_BRIDGE_SCRIPT}\n${HISTORY_REPORT_SCRIPT}` : PAGE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${bridge.script}\n${HISTORY_REPORT_SCRIPT}` : bridge.script}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}

@@ -9,7 +9,7 @@ export const HISTORY_REPORT_SCRIPT = `(function () {
   window.addEventListener('hashchange', function () {
     var navigation = window.navigation;
     var canGoBack = navigation && typeof navigation.canGoBack === 'boolean' ? navigation.canGoBack : null;
-    if (window.appBridge) window.appBridge.callHandler('${HISTORY_HANDLER}', String(location.href), canGoBack);
+    if (window.appBridge) window.appBridge.callHandler('${HISTORY_HANDLER}', String(window.location.href), canGoBack);
   });
 })();
 true;`;
