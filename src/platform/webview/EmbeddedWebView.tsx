@@ -8,6 +8,7 @@ import { newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridgeChannel';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';
 import { HandlerRegistry } from './handlers';
+import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
 
 function libraryProps(options: WebViewOptions) {
@@ -49,6 +50,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const keys = newBridgeKeys();
     return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script: pageBridgeScript(keys) };
   });
+  const [reportsHistory] = useState(() => Platform.OS === 'ios');
+  useEffect(() => {
+    if (!reportsHistory) return;
+    handlers.register(HISTORY_HANDLER, (args) => {
+      history.current = afterHistoryReport(history.current, args);
+    });
+  }, [handlers, reportsHistory]);
   // A new value mounts a new native view (the old one's content process may be gone for good).
   const [generation, setGeneration] = useState(0);
   // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
@@ -135,9 +143,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={
-        onDownloadStart ? `${bridge.script}\n${DOWNLOAD_CATCHER_SCRIPT}` : bridge.script
-      }
+      // The page's own scripts come after these: the bridge first, then the app's scripts that use it.
+      injectedJavaScriptBeforeContentLoaded={[
+        bridge.script,
+        ...(reportsHistory ? [HISTORY_REPORT_SCRIPT] : []),
+        ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
+      ].join('\n')}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}

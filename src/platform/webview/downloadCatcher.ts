@@ -10,27 +10,31 @@ export const DOWNLOAD_START_HANDLER = 'app:downloadStart';
 const KEEP_AFTER_REVOKE_MS = 60_000;
 
 export const DOWNLOAD_CATCHER_SCRIPT = `(function () {
-  if (window.__appDownloadBlobs) return;
-  var blobs = new Map();
+  var w = window;
+  var Anchor = w.HTMLAnchorElement;
+  // Only a document has anchors to catch (and each page gets the catcher once).
+  if (w.__appDownloadBlobs || !Anchor || !w.URL || !w.Blob || !w.EventTarget || !w.addEventListener) return;
+  var blobs = new w.Map();
   // The bridge script reads a download's Blob from here: pages revoke the address right after the
   // click, before the app has read the file.
-  Object.defineProperty(window, '__appDownloadBlobs', {
+  Object.defineProperty(w, '__appDownloadBlobs', {
     value: Object.freeze({ get: function (address) { return blobs.get(address); } })
   });
-  var createObjectURL = URL.createObjectURL;
-  var revokeObjectURL = URL.revokeObjectURL;
-  URL.createObjectURL = function (object) {
-    var address = createObjectURL.apply(URL, arguments);
-    if (object instanceof Blob) blobs.set(address, object);
+  var URLs = w.URL;
+  var createObjectURL = URLs.createObjectURL;
+  var revokeObjectURL = URLs.revokeObjectURL;
+  URLs.createObjectURL = function (object) {
+    var address = createObjectURL.apply(URLs, arguments);
+    if (object instanceof w.Blob) blobs.set(address, object);
     return address;
   };
-  URL.revokeObjectURL = function (address) {
-    revokeObjectURL.apply(URL, arguments);
-    if (blobs.has(address)) setTimeout(function () { blobs.delete(address); }, ${KEEP_AFTER_REVOKE_MS});
+  URLs.revokeObjectURL = function (address) {
+    revokeObjectURL.apply(URLs, arguments);
+    if (blobs.has(address)) w.setTimeout(function () { blobs.delete(address); }, ${KEEP_AFTER_REVOKE_MS});
   };
 
   function isSameOrigin(address) {
-    try { return new URL(address).origin === location.origin; } catch (error) { return false; }
+    try { return new URLs(address).origin === w.location.origin; } catch (error) { return false; }
   }
   // Blob and data addresses are files the page made; a link marked "download" to the page's own
   // site is one too.
@@ -42,18 +46,18 @@ export const DOWNLOAD_CATCHER_SCRIPT = `(function () {
     return null;
   }
   function report(address) {
-    if (window.appBridge) window.appBridge.callHandler(${JSON.stringify(DOWNLOAD_START_HANDLER)}, address);
+    if (w.appBridge) w.appBridge.callHandler(${JSON.stringify(DOWNLOAD_START_HANDLER)}, address);
   }
   function anchorOf(event) {
     var path = event.composedPath ? event.composedPath() : [event.target];
     for (var i = 0; i < path.length; i++) {
-      if (path[i] instanceof HTMLAnchorElement || path[i] instanceof HTMLAreaElement) return path[i];
+      if (path[i] instanceof Anchor || (w.HTMLAreaElement && path[i] instanceof w.HTMLAreaElement)) return path[i];
     }
     return null;
   }
 
   // Capture phase on the window: before the page's own handlers, whatever they stop.
-  window.addEventListener('click', function (event) {
+  w.addEventListener('click', function (event) {
     var anchor = anchorOf(event);
     var address = anchor && downloadAddress(anchor);
     if (!address) return;
@@ -62,14 +66,14 @@ export const DOWNLOAD_CATCHER_SCRIPT = `(function () {
   }, true);
 
   // Anchors made in script and clicked without ever joining the page send no click through it.
-  var click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
+  var click = Anchor.prototype.click;
+  Anchor.prototype.click = function () {
     var address = !this.isConnected && downloadAddress(this);
     if (!address) return click.apply(this, arguments);
     report(address);
   };
-  var dispatchEvent = EventTarget.prototype.dispatchEvent;
-  HTMLAnchorElement.prototype.dispatchEvent = function (event) {
+  var dispatchEvent = w.EventTarget.prototype.dispatchEvent;
+  Anchor.prototype.dispatchEvent = function (event) {
     var address = event && event.type === 'click' && !this.isConnected && downloadAddress(this);
     if (!address) return dispatchEvent.apply(this, arguments);
     report(address);
