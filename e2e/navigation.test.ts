@@ -48,6 +48,8 @@ test('the map chooser closes by a tap outside it and by the back button, and the
 
 test('a geo: link whose point cannot be read does nothing at all', async ({ page }) => {
   await openLinksPage(page);
+  // The push stand-in's line comes a moment after the start: counted only once it is there.
+  await expect(previewLog(page)).toContainText('Push: playerId=');
   const linesBefore = await previewLog(page).locator('li').count();
   await site(page).getByRole('link', { name: 'geo: com coordenadas e nome' }).click();
   // A readable link clicked next shows the app had every chance to react to the first.
