@@ -84,7 +84,7 @@ describe('navigation requests', () => {
       />,
     );
     const native = () => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
-    const answers = jest.spyOn(NativeModules.RNCWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    const answers = jest.spyOn((NativeModules as unknown as Record<string, { shouldStartLoadWithLockIdentifier(): void }>).RNCWebViewModule, 'shouldStartLoadWithLockIdentifier');
     const { UIManager } = jest.requireActual('react-native');
     const commands = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => {});
     return { requests, native, answers, injected: () => JSON.stringify(commands.mock.calls) };
