@@ -4,8 +4,10 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugConsole } from '../console';
-import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
+import { newBridgeKeys, pageBridgeScript } from './bridge';
+import { BridgeChannel } from './bridgeChannel';
 import { HandlerRegistry } from './handlers';
+import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
 
 function libraryProps(options: WebViewOptions) {
@@ -43,6 +45,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
   const history = useRef({ url: null as string | null, canGoBack: false });
   const [handlers] = useState(() => new HandlerRegistry(debugConsole.print));
+  const [bridge] = useState(() => {
+    const keys = newBridgeKeys();
+    return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script: pageBridgeScript(keys) };
+  });
+  const [reportsHistory] = useState(() => Platform.OS === 'ios');
+  useEffect(() => {
+    if (!reportsHistory) return;
+    handlers.register(HISTORY_HANDLER, (args) => {
+      history.current = afterHistoryReport(history.current, args);
+    });
+  }, [handlers, reportsHistory]);
   // A new value mounts a new native view (the old one's content process may be gone for good).
   const [generation, setGeneration] = useState(0);
   // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
@@ -75,16 +88,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     reportCreated();
   }, []);
 
-  async function onMessage({ nativeEvent }: WebViewMessageEvent) {
-    const call = parseBridgeCall(nativeEvent.data);
-    if (!call) return;
-    // Every frame can post to the bridge on Android: answer pages of the app's own hosts only.
-    if (!props.isTrustedBridgeOrigin(nativeEvent.url)) {
-      view.current?.injectJavaScript(replyScript(call.id, null));
-      return;
-    }
-    const result = await handlers.call(call.name, call.args);
-    view.current?.injectJavaScript(replyScript(call.id, result));
+  // Every frame can post here on Android; the channel answers only the main frame's own bridge.
+  function onMessage({ nativeEvent }: WebViewMessageEvent) {
+    bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
+      isTrusted: props.isTrustedBridgeOrigin,
+      send: (script) => view.current?.injectJavaScript(script),
+    });
   }
 
   function onNavigationStateChange(state: WebViewNavigation) {
@@ -124,7 +133,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${bridge.script}\n${HISTORY_REPORT_SCRIPT}` : bridge.script}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
