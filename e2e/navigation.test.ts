@@ -76,12 +76,12 @@ test('the map chooser closes by a tap outside it, a drag down and the back butto
 
 test('a geo: link whose point cannot be read does nothing at all', async ({ page }) => {
   await openLinksPage(page);
-  const linesBefore = await previewLog(page).locator('li').count();
   await site(page).getByRole('link', { name: 'geo: com coordenadas e nome' }).click();
   // A readable link clicked next shows the app had every chance to react to the first.
   await site(page).getByRole('link', { name: 'Telefone (tel:)' }).click();
   await expect(previewLog(page)).toContainText('Endereço entregue ao sistema: tel:');
-  await expect(previewLog(page).locator('li')).toHaveCount(linesBefore + 1);
+  // Neither the launcher (which would log the geo: address) nor the chooser was started.
+  await expect(previewLog(page).locator('li').filter({ hasText: /geo:|Rotas|Nenhum app/ })).toHaveCount(0);
   await expect(row(page, 'Waze')).toHaveCount(0);
   await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
 });
