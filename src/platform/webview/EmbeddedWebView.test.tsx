@@ -13,7 +13,7 @@ type Native = { props: Record<string, any> };
 type PageWindow = Record<string, any> & { appBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } };
 
 function pageWindow(post: (data: string) => void): PageWindow {
-  return { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post } };
+  return { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post }, addEventListener() {} };
 }
 
 const run = (win: PageWindow, script: string) => new Function('window', script)(win);
@@ -372,5 +372,42 @@ describe('on iOS, where the web view asks the app nothing of its own', () => {
     await settle();
     expect(real).toEqual([]);
     expect(errors.map((error) => error.code)).toEqual([1]);
+  });
+});
+
+describe('current address and back history', () => {
+  const report = (native: () => Native, url: string, canGoBack: boolean) =>
+    act(() => native().props.onLoadingStart({ nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' } }));
+
+  test('follow what the web view reports, route changes inside a page included', async () => {
+    const { handle, native } = renderWebView();
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual([null, false]);
+    report(native, 'https://marketplace.example/veiculos?filtro=recentes', true);
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos?filtro=recentes', true]);
+  });
+
+  test('on iOS the page reports a change of fragment itself', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    const { handle, native, frame } = renderWebView();
+    report(native, 'https://marketplace.example/veiculos', false);
+
+    const page = frame('https://marketplace.example/veiculos', { main: true, bridge: false });
+    const listeners: Record<string, () => void> = {};
+    Object.assign(page, {
+      location: { href: 'https://marketplace.example/veiculos#recentes' },
+      navigation: { canGoBack: true },
+      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+    });
+    run(page, native().props.injectedJavaScriptBeforeContentLoaded);
+    listeners.hashchange();
+    await settle();
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#recentes', true]);
+
+    // Where the page cannot tell, what the web view said last about going back stands.
+    Object.assign(page, { location: { href: 'https://marketplace.example/veiculos#todos' }, navigation: undefined });
+    listeners.hashchange();
+    await settle();
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#todos', true]);
+    os.restore();
   });
 });

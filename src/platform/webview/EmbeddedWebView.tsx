@@ -7,6 +7,7 @@ import { debugConsole } from '../console';
 import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridgeChannel';
 import { HandlerRegistry } from './handlers';
+import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
 import {
   NavigationDecision,
   type EmbeddedWebViewProps,
@@ -60,6 +61,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   // from the app's decision on the top page, and it grants only frames of the top page's host.
   const [mediaGrant, setMediaGrant] = useState<'deny' | 'grantIfSameHostElseDeny'>('deny');
   const topAsked = useRef(0);
+  const [reportsHistory] = useState(() => Platform.OS === 'ios');
+  useEffect(() => {
+    if (!reportsHistory) return;
+    handlers.register(HISTORY_HANDLER, (args) => {
+      history.current = afterHistoryReport(history.current, args);
+    });
+  }, [handlers, reportsHistory]);
   // A new value mounts a new native view (the old one's content process may be gone for good).
   const [generation, setGeneration] = useState(0);
   // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
@@ -166,7 +174,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={bridge.script}
+      injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${bridge.script}\n${HISTORY_REPORT_SCRIPT}` : bridge.script}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
