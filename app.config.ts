@@ -63,6 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).
     ['./plugins/with-webview-allowed-hosts', { hosts: [settings.siteDomain, settings.extraAllowedDomain] }],
+    // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).
+    'react-native-map-link',
+    './plugins/with-link-queries',
   ],
   extra: { ...settings },
 });
