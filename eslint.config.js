@@ -15,6 +15,9 @@ const WRAPPED = [
   'react-native-map-link',
   'react-native-blob-util',
   '@gorhom/bottom-sheet',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
 ];
 
 module.exports = defineConfig([

@@ -63,12 +63,6 @@ test.describe('a page asks for the camera and microphone', () => {
       answer: 'Permissão concedida',
       logged: 'https://marketplace.example pediu câmera, microfone: concedido',
     },
-    {
-      where: 'on another site',
-      path: ['Todos os tipos de link', 'Câmera em outro site'],
-      answer: 'Permissão negada',
-      logged: 'https://outro-site.example pediu câmera, microfone: negado',
-    },
   ]) {
     test(`${where}: ${answer}`, async ({ page }) => {
       await startApp(page);
@@ -78,6 +72,16 @@ test.describe('a page asks for the camera and microphone', () => {
       await expect(previewLog(page)).toContainText(logged);
     });
   }
+
+  // Pages of other hosts go to the system's browser, so none of them gets to ask in the app (the
+  // refusal of other origins is covered by the web page screen's unit tests).
+  test('on another site: the page never loads in the app', async ({ page }) => {
+    await startApp(page);
+    await site(page).getByRole('link', { name: 'Todos os tipos de link' }).click();
+    await site(page).getByRole('link', { name: 'Câmera em outro site' }).click();
+    await expect(previewLog(page)).toContainText('Endereço entregue ao sistema: https://outro-site.example/camera');
+    await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
+  });
 });
 
 test('the back button closes the open dialog first, then, with nothing left to close, the app', async ({ page, context }) => {

@@ -2,16 +2,25 @@ import { expect, test } from '@playwright/test';
 
 import { previewLog, site, startApp } from './preview';
 
-// With no navigation policy from the app, the preview's web view does what Android's does: web
-// addresses load in place (new windows included), other schemes go to the system.
+// Site pages load in place (new windows included); other addresses go to the system, web pages
+// in its in-app browser.
 const cases = [
+  { press: { link: 'Veículos (endereço completo)' }, lands: { host: 'marketplace.example', heading: 'Veículos' } },
   { press: { link: 'Subdomínio: loja.marketplace.example' }, lands: { host: 'loja.marketplace.example', heading: 'Veículos' } },
   { press: { link: 'Domínio parceiro: parceiro.example' }, lands: { host: 'parceiro.example', heading: 'Bem-vindo' } },
   { press: { link: 'Nova janela (target=_blank)' }, lands: { host: 'marketplace.example', heading: 'Detalhe do veículo' } },
   { press: { link: 'Janela de cima (target=_top)' }, lands: { host: 'marketplace.example', heading: 'Detalhe do veículo' } },
-  { press: { button: 'window.open em outro site' }, lands: { host: 'outro-site.example', heading: 'Bem-vindo' } },
-  { press: { link: 'Telefone (tel:)' }, stays: 'Endereço entregue ao sistema: tel:+5511999999999' },
-  { press: { link: 'geo: com endereço' }, stays: 'Endereço entregue ao sistema: geo:0,0?q=Avenida%20Paulista' },
+  { press: { button: 'window.open neste site' }, lands: { host: 'marketplace.example', heading: 'Detalhe do veículo' } },
+  { press: { link: 'Telefone (tel:)' }, stays: 'Endereço entregue ao sistema: tel:+5511999999999 (navegador do app: não)' },
+  { press: { link: 'Outro site' }, stays: 'Endereço entregue ao sistema: https://outro-site.example/ (navegador do app: sim)' },
+  {
+    press: { link: 'Outro site em nova janela (target=_blank)' },
+    stays: 'Endereço entregue ao sistema: https://outro-site.example/ (navegador do app: sim)',
+  },
+  {
+    press: { button: 'window.open em outro site' },
+    stays: 'Endereço entregue ao sistema: https://outro-site.example/ (navegador do app: sim)',
+  },
 ] as const;
 
 for (const row of cases) {

@@ -108,9 +108,13 @@ describe('the web page screen after start-up', () => {
     const handled = jest.spyOn(_WebviewState.prototype, '_handleBlobToBase64').mockResolvedValue(undefined as never);
     start();
     await advance(5000);
+    // A main-frame page at `url`, with the bridge script the web view runs in it.
     const call = (url: string) => {
-      const data = JSON.stringify({ __appBridgeCall: true, id: 1, name: 'blobToBase64Handler', args: '["QQ==","text/plain"]' });
-      return act(async () => webView().props.onMessage({ nativeEvent: { data, url } }));
+      const page: Record<string, any> = {
+        ReactNativeWebView: { postMessage: (data: string) => webView().props.onMessage({ nativeEvent: { data, url } }) },
+      };
+      new Function('window', webView().props.injectedJavaScriptBeforeContentLoaded)(page);
+      return act(async () => void page.appBridge.callHandler('blobToBase64Handler', 'QQ==', 'text/plain'));
     };
     await call('https://evil.test');
     await call('https://marketplace.example.evil.test/');

@@ -1,5 +1,8 @@
 import { connectivity } from './connectivity';
 import { debugConsole } from './console';
+import { unhandledErrors } from './errors';
+import { urlLauncher } from './launcher';
+import { mapLauncher } from './maps';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
@@ -18,4 +21,7 @@ export const platform: Platform = {
   push,
   screen,
   system,
+  urlLauncher,
+  mapLauncher,
+  unhandledErrors,
 };

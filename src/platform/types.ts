@@ -1,5 +1,8 @@
 import type { DebugConsole } from './console/types';
 import type { Connectivity } from './connectivity/types';
+import type { UnhandledErrors } from './errors/types';
+import type { UrlLauncher } from './launcher/types';
+import type { MapLauncher } from './maps/types';
 import type { RuntimePermissions } from './permissions/types';
 import type { Preferences } from './preferences/types';
 import type { PushClient } from './push/types';
@@ -8,6 +11,9 @@ import type { System } from './system/types';
 
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
+export type { UnhandledErrors } from './errors/types';
+export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
+export type { GeoPoint, InstalledMapApp, MapLauncher, TravelMode } from './maps/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
 export type { PreferenceStore, Preferences } from './preferences/types';
 export type * from './push/types';
@@ -25,4 +31,7 @@ export interface Platform {
   readonly push: PushClient;
   readonly screen: ScreenControl;
   readonly system: System;
+  readonly urlLauncher: UrlLauncher;
+  readonly mapLauncher: MapLauncher;
+  readonly unhandledErrors: UnhandledErrors;
 }

@@ -6,7 +6,15 @@ import type {
   ConnectionKind,
   DebugConsole,
   DialogOptions,
+  GeoPoint,
+  InstalledMapApp,
   JavaScriptHandler,
+  ListSheetOptions,
+  MapLauncher,
+  TravelMode,
+  UnhandledErrors,
+  UrlLaunchOptions,
+  UrlLauncher,
   NoticeOptions,
   OperatingSystem,
   PermissionAnswer,
@@ -173,6 +181,58 @@ export class FakeConsole implements DebugConsole {
   }
 }
 
+export class FakeUrlLauncher implements UrlLauncher {
+  /** Every call, in order: "canLaunch <url>", "launch <url> inAppBrowser=<flag>". */
+  readonly calls: string[] = [];
+  /** Addresses no app on the device can open. */
+  readonly unopenable = new Set<string>();
+  failWith: Error | null = null;
+
+  async canLaunch(url: string) {
+    this.calls.push(`canLaunch ${url}`);
+    if (this.failWith) throw this.failWith;
+    return !this.unopenable.has(url);
+  }
+  async launch(url: string, options: UrlLaunchOptions) {
+    this.calls.push(`launch ${url} inAppBrowser=${options.inAppBrowser}`);
+    return true;
+  }
+}
+
+export class FakeMapLauncher implements MapLauncher {
+  apps: readonly InstalledMapApp[] = [
+    { name: 'Google Maps', kind: 'google-maps', icon: 1 },
+    { name: 'Waze', kind: 'waze', icon: 2 },
+    { name: 'Apple Maps', kind: 'apple-maps', icon: 3 },
+  ];
+  listings = 0;
+  failListing: Error | null = null;
+  failDirections: Error | null = null;
+  readonly directions: { kind: string; destination: GeoPoint; mode: TravelMode }[] = [];
+
+  async installedMapApps() {
+    this.listings++;
+    if (this.failListing) throw this.failListing;
+    return this.apps;
+  }
+  async showDirections(kind: string, destination: GeoPoint, mode: TravelMode) {
+    this.directions.push({ kind, destination, mode });
+    if (this.failDirections) throw this.failDirections;
+    return kind;
+  }
+}
+
+export class FakeUnhandledErrors implements UnhandledErrors {
+  readonly reported: unknown[] = [];
+  report(error: unknown) {
+    this.reported.push(error);
+  }
+  /** The reported errors' texts. */
+  get messages() {
+    return this.reported.map((error) => (error instanceof Error ? error.message : String(error)));
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly console: FakeConsole;
@@ -181,6 +241,9 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly screen: FakeScreen;
   readonly system: FakeSystem;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly mapLauncher: FakeMapLauncher;
+  readonly unhandledErrors: FakeUnhandledErrors;
   /** The order in which the start-up steps happened. */
   readonly log: string[];
 }
@@ -198,6 +261,9 @@ export function fakePlatform(
     push: new FakePush(),
     screen: new FakeScreen(),
     system: new FakeSystem(options.os ?? 'android', log),
+    urlLauncher: new FakeUrlLauncher(),
+    mapLauncher: new FakeMapLauncher(),
+    unhandledErrors: new FakeUnhandledErrors(),
   };
 }
 
@@ -205,6 +271,8 @@ export class FakeUiToolkit implements UiToolkit {
   readonly navigations: { action: 'reset' | 'push'; route: RouteName; params?: unknown }[] = [];
   readonly dialogs: { options: DialogOptions; open: boolean }[] = [];
   readonly notices: NoticeOptions[] = [];
+  readonly sheets: { options: ListSheetOptions; open: boolean; close: () => void }[] = [];
+  failSheet: Error | null = null;
 
   resetTo<R extends RouteName>(route: R, params?: AppRoutes[R]) {
     this.navigations.push({ action: 'reset', route, params });
@@ -219,6 +287,33 @@ export class FakeUiToolkit implements UiToolkit {
     this.notices.push(options);
   }
   hideNotice() {}
+  showListSheet(options: ListSheetOptions) {
+    if (this.failSheet) throw this.failSheet;
+    return new Promise<void>((resolve) => {
+      const sheet = {
+        options,
+        open: true,
+        close: () => {
+          sheet.open = false;
+          resolve();
+        },
+      };
+      this.sheets.push(sheet);
+    });
+  }
+
+  /** The rows' titles of each sheet that is open, oldest first. */
+  get openSheets() {
+    return this.sheets.filter((sheet) => sheet.open).map((sheet) => sheet.options.rows.map((row) => row.title));
+  }
+
+  /** Taps a row of the newest open sheet by its title. */
+  tapRow(title: string) {
+    const sheet = this.sheets.findLast((s) => s.open);
+    const row = sheet?.options.rows.find((r) => r.title === title);
+    if (!row) throw new Error(`no open sheet with a "${title}" row`);
+    row.onPress();
+  }
 
   get openDialog() {
     return this.dialogs.findLast((dialog) => dialog.open) ?? null;

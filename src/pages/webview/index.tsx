@@ -23,6 +23,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
             key={state.webViewKey}
             options={state.webViewOptions}
             onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
+            onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
             onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
             isTrustedBridgeOrigin={isAllowedOrigin}
             onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}

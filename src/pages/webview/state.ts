@@ -1,5 +1,10 @@
+import { config } from '../../config';
 import type {
+  GeoPoint,
+  InstalledMapApp,
   LoadFailure,
+  NavigationDecision,
+  NavigationRequest,
   Platform,
   ResourceRequest,
   ResourceResponse,
@@ -8,16 +13,21 @@ import type {
   WebViewOptions,
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
+import { ChooseMap } from '../../services/choose_map';
 import { isAllowedOrigin } from './allowed_hosts';
+import { launchUrl } from './launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
+import { decideNavigation } from './navigation_policy';
 import { webViewOptionsFor } from './options';
+import { startAfter } from './start_after';
 import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
 let nextWebViewKey = 0;
 
-type Deps = Pick<Platform, 'preferences' | 'system' | 'console'>;
+type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
+  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors'>;
 
 /** The web page screen: loads the start address and answers the web view for the site. */
 export class _WebviewState {
@@ -31,6 +41,7 @@ export class _WebviewState {
   private lastProcessLossMicros: number | null = null;
   /** The screen is on the stack: once it has gone, late answers change nothing. */
   private shown = false;
+  private readonly chooseMap: ChooseMap;
 
   constructor(
     private readonly platform: Deps,
@@ -39,6 +50,7 @@ export class _WebviewState {
     private readonly isRetry = false,
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
+    this.chooseMap = new ChooseMap(platform);
   }
 
   initState(): void {
@@ -116,4 +128,31 @@ export class _WebviewState {
 
   /** Files the page hands over for download; saving them is not built yet. */
   async _handleBlobToBase64(_args: readonly unknown[]): Promise<void> {}
+
+  /**
+   * Site pages load in place; a geo: link opens the map chooser and anything else goes to the
+   * system. The web view waits for the answer, so it is given at once and the chooser or the
+   * launcher starts after.
+   */
+  _decideNavigation(_controller: WebViewHandle, request: NavigationRequest): NavigationDecision {
+    const { decision, start } = decideNavigation(request, config);
+    const errors = this.platform.unhandledErrors;
+    if (start.kind === 'launcher') {
+      startAfter(() => this._launchURL(start.url), errors);
+    } else if (start.kind === 'mapChooser') {
+      const showDirections = (app: InstalledMapApp) => startAfter(() => this.showDirections(start.point, app), errors);
+      startAfter(() => this.chooseMap.openMapsSheet(this.ui, showDirections), errors);
+    }
+    return decision;
+  }
+
+  /** Opens the address in another app (web pages in the in-app browser); fails when none can. */
+  _launchURL(url: string): Promise<boolean> {
+    return launchUrl(this.platform.urlLauncher, url);
+  }
+
+  /** Asks the map app the user chose for driving directions to a geo: link's point. */
+  showDirections(point: GeoPoint, app: InstalledMapApp): Promise<unknown> {
+    return this.platform.mapLauncher.showDirections(app.kind, point, 'driving');
+  }
 }

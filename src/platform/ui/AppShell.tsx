@@ -5,12 +5,16 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, type OpenDialog } from './DialogHost';
+import { SheetHost, type OpenSheet } from './SheetHost';
 import type { AppRoutes, NoticeOptions, RouteName, UiToolkit } from './types';
 import { UiToolkitContext } from './UiToolkitContext';
 
@@ -35,9 +39,17 @@ export function AppShell({ title, home, pages }: AppShellProps) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [notice, setNotice] = useState<(NoticeOptions & { id: number }) | null>(null);
   const nextId = useRef(0);
+  const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
+  const sheetClosings = useRef(new Map<number, () => void>());
 
   const closeDialog = useCallback((id: number) => {
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+  }, []);
+
+  const sheetClosed = useCallback((id: number) => {
+    setSheets((open) => open.filter((sheet) => sheet.id !== id));
+    sheetClosings.current.get(id)?.();
+    sheetClosings.current.delete(id);
   }, []);
 
   const toolkit = useMemo<UiToolkit>(
@@ -58,34 +70,48 @@ export function AppShell({ title, home, pages }: AppShellProps) {
       hideNotice() {
         setNotice(null);
       },
+      showListSheet(options) {
+        const id = nextId.current++;
+        return new Promise<void>((resolve) => {
+          sheetClosings.current.set(id, resolve);
+          setSheets((open) => [...open, { id, options }]);
+        });
+      },
     }),
     [navigation],
   );
 
   return (
-    <SafeAreaProvider>
-      {/* Light icons: every page of the app is dark behind the status bar. */}
-      <StatusBar style="light" />
-      <PaperProvider theme={theme}>
-        <UiToolkitContext.Provider value={toolkit}>
-          <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
-            <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
-              {(Object.keys(pages) as RouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost dialogs={dialogs} close={closeDialog} />
-          <Snackbar
-            key={notice?.id}
-            visible={notice !== null}
-            duration={notice?.durationMs}
-            onDismiss={() => setNotice(null)}
-          >
-            {notice?.text ?? ''}
-          </Snackbar>
-        </UiToolkitContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {/* Light icons: every page of the app is dark behind the status bar. */}
+        <StatusBar style="light" />
+        <PaperProvider theme={theme}>
+          <BottomSheetModalProvider>
+            <UiToolkitContext.Provider value={toolkit}>
+              <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
+                <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+                  {(Object.keys(pages) as RouteName[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <SheetHost sheets={sheets} closed={sheetClosed} />
+              <DialogHost dialogs={dialogs} close={closeDialog} />
+              <Snackbar
+                key={notice?.id}
+                visible={notice !== null}
+                duration={notice?.durationMs}
+                onDismiss={() => setNotice(null)}
+              >
+                {notice?.text ?? ''}
+              </Snackbar>
+            </UiToolkitContext.Provider>
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

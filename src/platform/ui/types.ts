@@ -22,6 +22,21 @@ export interface NoticeOptions {
   readonly durationMs: number;
 }
 
+/** A packaged image: what `require` of an image file gives, or its address. */
+export type IconSource = number | string | { readonly uri: string };
+
+export interface SheetRow {
+  readonly title: string;
+  /** Drawn at the row's start in a 30 by 30 box, whole and centred. */
+  readonly icon: IconSource;
+  /** The sheet stays open. */
+  readonly onPress: () => void;
+}
+
+export interface ListSheetOptions {
+  readonly rows: readonly SheetRow[];
+}
+
 /**
  * What the screens ask of the user-interface toolkit. Dialogs are modal and also close on a tap
  * outside or the back button; a closed dialog simply goes away.
@@ -35,6 +50,11 @@ export interface UiToolkit {
   /** Hides the notice on screen, if any, then shows this one. */
   showNotice(options: NoticeOptions): void;
   hideNotice(): void;
+  /**
+   * A modal bottom sheet of rows, over whatever is open (sheets included). A tap outside, a drag
+   * down and the back button close it; the promise settles once it has closed.
+   */
+  showListSheet(options: ListSheetOptions): Promise<void>;
 }
 
 /** The system back button. Listeners run newest first; the first that returns true ends the press. */

@@ -1,8 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { UIManager } from 'react-native';
 
+import { isAllowedOrigin } from '../../pages/webview/allowed_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
+import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import type { WebViewHandle } from './types';
+
+type Native = { props: Record<string, any> };
+
+/** What a page's window needs of the bridge script; each call of `post` is one message to the app. */
+type PageWindow = Record<string, any> & { appBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } };
+
+function pageWindow(post: (data: string) => void): PageWindow {
+  return { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post } };
+}
+
+const run = (win: PageWindow, script: string) => new Function('window', script)(win);
+
+/** Lets the page's promises, slice reads and the app's handlers take their turns. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function renderWebView() {
   let handle: WebViewHandle | null = null;
@@ -11,18 +28,45 @@ function renderWebView() {
       options={webViewOptionsFor('ios')}
       onWebViewCreated={(created) => (handle = created)}
       onResourceRequest={() => ({ action: 'deny' })}
-      isTrustedBridgeOrigin={(origin) => origin.startsWith('https://marketplace.example')}
+      isTrustedBridgeOrigin={isAllowedOrigin}
     />,
   );
-  const native = () => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
-  return { handle: () => handle!, native };
+  const native = (): Native => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
+
+  // The main frame: every script the app injects runs there.
+  let mainFrame: PageWindow = {};
+  const injected: string[] = [];
+  jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation((_tag, _command, args) => {
+    const script = String((args as unknown[])[0]);
+    injected.push(script);
+    run(mainFrame, script);
+  });
+  const messages: string[] = [];
+  /** A frame whose messages the web view reports as coming from `senderUrl`. */
+  const frame = (senderUrl: string, { main = false, bridge = main }: { main?: boolean; bridge?: boolean } = {}) => {
+    const win = pageWindow((data) => {
+      messages.push(data);
+      native().props.onMessage({ nativeEvent: { data, url: senderUrl } });
+    });
+    if (main) mainFrame = win;
+    if (bridge) run(win, native().props.injectedJavaScriptBeforeContentLoaded);
+    return win;
+  };
+  return { handle: () => handle!, native, frame, injected, messages };
 }
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
 
 test('reports its creation once, and loads what the app asks for', () => {
   const { handle, native } = renderWebView();
   act(() => handle().loadUrl('https://marketplace.example/login'));
   expect(native().props.source).toMatchObject({ uri: 'https://marketplace.example/login' });
-  expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('window.appBridge');
+  expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('appBridge');
   // The option set reaches the library's own props.
   expect(native().props).toMatchObject({
     mediaPlaybackRequiresUserAction: false,
@@ -32,35 +76,212 @@ test('reports its creation once, and loads what the app asks for', () => {
   });
 });
 
-describe('named handlers', () => {
-  function call(native: () => { props: Record<string, (e: unknown) => void> }, url: string, name: string, args: unknown[]) {
-    const data = JSON.stringify({ __appBridgeCall: true, id: 7, name, args: JSON.stringify(args) });
-    native().props.onMessage({ nativeEvent: { data, url } });
+describe('the bridge answers the main frame of the app\'s own hosts, and no one else', () => {
+  function setUp() {
+    const view = renderWebView();
+    const seen: unknown[][] = [];
+    view.handle().addJavaScriptHandler('echo', (args) => {
+      seen.push([...args]);
+      return { got: args };
+    });
+    return { ...view, seen };
   }
 
-  test('answers a call from a trusted page with the handler result', async () => {
-    const { handle, native } = renderWebView();
-    const seen: unknown[] = [];
-    handle().addJavaScriptHandler('echo', (args) => {
-      seen.push(args);
-      return { ok: args.length };
-    });
-    const inject = jest.fn();
-    // The ref's injectJavaScript goes through the native commands; watch it on the view manager.
-    const { UIManager } = jest.requireActual('react-native');
-    jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(inject);
-
-    await act(async () => call(native, 'https://marketplace.example', 'echo', ['a', 1]));
-    expect(seen).toEqual([['a', 1]]);
-    expect(JSON.stringify(inject.mock.calls)).toContain('_reply(7,');
-    expect(JSON.stringify(inject.mock.calls)).toContain('{\\\\\\"ok\\\\\\":2}');
+  test.each([
+    ['site page', 'https://marketplace.example/painel'],
+    ['subdomain page', 'https://loja.marketplace.example/veiculos'],
+    ['extra domain', 'https://PARCEIRO.example/'],
+  ])('%s: the handler runs and its answer settles the call', async (_, url) => {
+    const { frame, seen } = setUp();
+    const page = frame(url, { main: true });
+    const answer = page.appBridge!.callHandler('echo', 'a', 1, { b: [true] });
+    await settle();
+    await expect(answer).resolves.toEqual({ got: ['a', 1, { b: [true] }] });
+    expect(seen).toEqual([['a', 1, { b: [true] }]]);
   });
 
-  test('ignores what other origins ask, and answers them null', async () => {
-    const { handle, native } = renderWebView();
+  // What a frame without the key can send: the protocol's own frames, with a key of its choosing.
+  const forged = (key: string | undefined, id = '1-x') =>
+    JSON.stringify({ [BRIDGE_TAG]: 1, key, kind: 'call', id, seq: 0, name: 'echo', text: '[1]', blobs: [] });
+
+  test.each([
+    ['allowed sub-frame (own bridge, another key)', 'https://loja.marketplace.example/', 'wrong key'],
+    ['foreign sub-frame', 'https://anuncios.example/', 'wrong key'],
+    ['foreign sub-frame on the old message path (the top page reported)', 'https://marketplace.example/', 'wrong key'],
+    ['missing key', 'https://marketplace.example/', 'missing key'],
+    ['non-JSON data', 'https://marketplace.example/', 'not json'],
+  ])('%s: nothing runs and nothing is sent back', async (_, url, how) => {
+    const { frame, seen, injected } = setUp();
+    const sub = frame(url);
+    if (how === 'wrong key') {
+      // A frame that runs the bridge script as it stands, with a key it made up.
+      run(sub, pageBridgeScript({ call: 'guessed', answer: 'guessed' }));
+      void sub.appBridge!.callHandler('echo', 1);
+    } else {
+      sub.ReactNativeWebView.postMessage(how === 'missing key' ? forged(undefined) : '{"echo": [1]');
+    }
+    await settle();
+    expect(seen).toEqual([]);
+    expect(injected).toEqual([]);
+    expect(lines.some((line) => line.startsWith('bridge: '))).toBe(true);
+  });
+
+  test('foreign top page: its own bridge has the key, but its calls are refused without an answer', async () => {
+    const { frame, seen, injected } = setUp();
+    const page = frame('https://outro-site.example/', { main: true });
+    let settled = false;
+    void page.appBridge!.callHandler('echo', 1).then(() => (settled = true));
+    await settle();
+    expect([seen, injected, settled]).toEqual([[], [], false]);
+    expect(lines).toContain('bridge: refused a call from https://outro-site.example/');
+  });
+
+  test('spoofed ids: no frame can settle the site\'s pending call, and the real answer arrives', async () => {
+    const { frame, handle, messages, injected } = setUp();
+    let release: () => void = () => {};
+    handle().addJavaScriptHandler('slow', () => new Promise<string>((resolve) => (release = () => resolve('real'))));
+    const site = frame('https://marketplace.example/', { main: true });
+    const pending = site.appBridge!.callHandler('slow');
+    await settle();
+    const { id } = JSON.parse(messages[0]);
+
+    // A refused sender using the site's call id: no answer goes to the main frame at all.
+    frame('https://anuncios.example/').ReactNativeWebView.postMessage(forged('wrong', id));
+    // A script of the page itself trying to settle the call: it has no answer key.
+    (site.appBridge as any)._answer('guess', id, '"forged"');
+    await settle();
+    expect(injected).toEqual([]);
+
+    release();
+    await settle();
+    await expect(pending).resolves.toBe('real');
+  });
+
+  test('an answer for a call of an earlier page settles nothing in the next one', async () => {
+    const { frame, handle, injected } = setUp();
+    const releases: (() => void)[] = [];
+    handle().addJavaScriptHandler('slow', () => new Promise<string>((resolve) => releases.push(() => resolve('old page'))));
+    void frame('https://marketplace.example/a', { main: true }).appBridge!.callHandler('slow');
+    await settle();
+    const next = frame('https://marketplace.example/b', { main: true });
+    let settled = false;
+    void next.appBridge!.callHandler('slow').then(() => (settled = true));
+    await settle();
+    releases[0]();
+    await settle();
+    expect(injected).toHaveLength(1);
+    expect(settled).toBe(false);
+  });
+
+  test.each([
+    ['a result JSON cannot write', () => {
+      const cycle: Record<string, unknown> = {};
+      cycle.self = cycle;
+      return cycle;
+    }, 'bridge: the answer of odd cannot be written as JSON'],
+    ['a failing handler', () => {
+      throw new Error('handler broke');
+    }, 'Error: handler broke'],
+    ['a BigInt', () => BigInt(1), 'bridge: the answer of odd cannot be written as JSON'],
+  ])('%s answers null, with a console line', async (_, handler, line) => {
+    const { frame, handle } = setUp();
+    handle().addJavaScriptHandler('odd', handler);
+    const answer = frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('odd');
+    await settle();
+    await expect(answer).resolves.toBeNull();
+    expect(lines.some((printed) => printed.startsWith(line))).toBe(true);
+  });
+
+  test('a name nobody registered answers null; registering a name again replaces the handler', async () => {
+    const { frame, handle } = setUp();
+    const page = frame('https://marketplace.example/', { main: true });
+    const unknown = page.appBridge!.callHandler('nobody');
+    handle().addJavaScriptHandler('echo', () => 'replaced');
+    const replaced = page.appBridge!.callHandler('echo');
+    await settle();
+    await expect(unknown).resolves.toBeNull();
+    await expect(replaced).resolves.toBe('replaced');
+  });
+
+  test('the page cannot put a bridge of its own in place of the app\'s', () => {
+    const { frame } = setUp();
+    const page = frame('https://marketplace.example/', { main: true });
+    const bridge = page.appBridge;
+    expect(() => {
+      'use strict';
+      page.appBridge = { callHandler: async () => 'fake' };
+    }).toThrow();
+    expect(page.appBridge).toBe(bridge);
+  });
+});
+
+describe('Blob arguments', () => {
+  function bytes(length: number) {
+    return Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
+  }
+
+  test('reach the handler as their Base64 text, sent in slices of about a megabyte', async () => {
+    const { frame, handle, messages } = renderWebView();
+    const seen: unknown[][] = [];
+    handle().addJavaScriptHandler('save', (args) => {
+      seen.push([...args]);
+      return 'saved';
+    });
+    const big = bytes(2 * BLOB_SLICE_BYTES + 5);
+    const small = bytes(4);
+    const page = frame('https://marketplace.example/', { main: true });
+    const answer = page.appBridge!.callHandler(
+      'save',
+      new Blob([big], { type: 'application/pdf' }),
+      'application/pdf',
+      new Blob([]),
+      new Blob([small]),
+    );
+    await settle();
+    await expect(answer).resolves.toBe('saved');
+    expect(seen).toEqual([
+      [Buffer.from(big).toString('base64'), 'application/pdf', '', Buffer.from(small).toString('base64')],
+    ]);
+    // Three slices of the big file, one of the small one, and the closing message.
+    expect(messages).toHaveLength(5);
+    expect(Math.max(...messages.map((m) => m.length))).toBeLessThan(1.1 * 1024 * 1024);
+  });
+
+  test('a long text argument travels in pieces too, and arrives whole', async () => {
+    const { frame, handle, messages } = renderWebView();
+    handle().addJavaScriptHandler('echo', (args) => args[0]);
+    // Characters outside the basic plane: some piece boundaries cut one in two.
+    const text = 'x' + '😀'.repeat(1_200_000);
+    const answer = frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('echo', text);
+    await settle();
+    expect(messages.length).toBeGreaterThan(2);
+    expect(await answer).toBe(text);
+  });
+
+  test('a file the page cannot read: the call answers null and the app drops what it had', async () => {
+    const { frame, handle, messages } = renderWebView();
     const handler = jest.fn();
-    handle().addJavaScriptHandler('echo', handler);
-    await act(async () => call(native, 'https://evil.test', 'echo', ['a']));
+    handle().addJavaScriptHandler('save', handler);
+    const page = frame('https://marketplace.example/', { main: true });
+    const broken = new Blob([bytes(BLOB_SLICE_BYTES + 1)]);
+    let slices = 0;
+    broken.slice = function (...args: Parameters<Blob['slice']>) {
+      const slice = Blob.prototype.slice.apply(this, args);
+      if (++slices === 2) slice.arrayBuffer = () => Promise.reject(new Error('gone'));
+      return slice;
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = page.appBridge!.callHandler('save', broken);
+    await settle();
+    await expect(answer).resolves.toBeNull();
     expect(handler).not.toHaveBeenCalled();
+    expect(JSON.parse(messages[messages.length - 1]).kind).toBe('drop');
+  });
+
+  test('arguments the page cannot write as JSON answer null at once, without a message', async () => {
+    const { frame, messages } = renderWebView();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('echo', BigInt(2))).resolves.toBeNull();
+    expect(messages).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugConsole } from '../console';
-import { PAGE_BRIDGE_SCRIPT, parseBridgeCall, replyScript } from './bridge';
+import { newBridgeKeys, pageBridgeScript } from './bridge';
+import { BridgeChannel } from './bridgeChannel';
 import { HandlerRegistry } from './handlers';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
 
@@ -43,6 +44,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
   const history = useRef({ url: null as string | null, canGoBack: false });
   const [handlers] = useState(() => new HandlerRegistry(debugConsole.print));
+  const [bridge] = useState(() => {
+    const keys = newBridgeKeys();
+    return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script: pageBridgeScript(keys) };
+  });
   // A new value mounts a new native view (the old one's content process may be gone for good).
   const [generation, setGeneration] = useState(0);
   // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
@@ -75,16 +80,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     reportCreated();
   }, []);
 
-  async function onMessage({ nativeEvent }: WebViewMessageEvent) {
-    const call = parseBridgeCall(nativeEvent.data);
-    if (!call) return;
-    // Every frame can post to the bridge on Android: answer pages of the app's own hosts only.
-    if (!props.isTrustedBridgeOrigin(nativeEvent.url)) {
-      view.current?.injectJavaScript(replyScript(call.id, null));
-      return;
-    }
-    const result = await handlers.call(call.name, call.args);
-    view.current?.injectJavaScript(replyScript(call.id, result));
+  // Every frame can post here on Android; the channel answers only the main frame's own bridge.
+  function onMessage({ nativeEvent }: WebViewMessageEvent) {
+    bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
+      isTrusted: props.isTrustedBridgeOrigin,
+      send: (script) => view.current?.injectJavaScript(script),
+    });
   }
 
   function onNavigationStateChange(state: WebViewNavigation) {
@@ -124,7 +125,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={PAGE_BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={bridge.script}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
@@ -137,7 +138,22 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       originWhitelist={onNavigationRequest ? ['*'] : undefined}
       onShouldStartLoadWithRequest={
         onNavigationRequest
-          ? (request) => onNavigationRequest(handle, { url: request.url }) === NavigationDecision.ALLOW
+          ? (request) =>
+              // Android reports every request as the page's own (isTopFrame is always true there).
+              onNavigationRequest(handle, { url: request.url, isMainFrame: request.isTopFrame !== false }) ===
+              NavigationDecision.ALLOW
+          : undefined
+      }
+      // window.open and target=_blank: without this the new window loads outside the app's rules
+      // (iOS loads it in place, Android in a window of its own). An allowed address loads in place.
+      onOpenWindow={
+        onNavigationRequest
+          ? ({ nativeEvent }) => {
+              const url = nativeEvent.targetUrl;
+              if (onNavigationRequest(handle, { url }) === NavigationDecision.ALLOW) {
+                view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`);
+              }
+            }
           : undefined
       }
       onFileDownload={onDownloadStart ? ({ nativeEvent }) => onDownloadStart(handle, nativeEvent.downloadUrl) : undefined}

@@ -1,55 +1,221 @@
-// The page side of the named-handler bridge, and the message format both sides speak. Page
-// scripts call window.appBridge.callHandler(name, ...args) and get a promise of the answer.
+// The named-handler bridge, page side and message format. Page scripts call
+// window.appBridge.callHandler(name, ...args) and get a promise of the handler's answer.
+//
+// Every frame of a page can post messages to the app (Android even reports the top page's
+// address for a sub-frame on its old message path), so the app trusts a call only when it carries
+// the web view's key. The key lives in a closure of the script below, which the web view runs in
+// the main frame only; no other frame can read it. The app answers with a script that carries a
+// second key (a page that got hold of an answer learns nothing it could call with), so no page
+// script can settle a call; call ids are random, so an answer can only settle the call that
+// asked, even after the page has changed.
 
-export interface BridgeCall {
-  readonly id: number;
-  readonly name: string;
-  /** The arguments as the text of a JSON array. */
-  readonly args: string;
+/** Marks a message as one of the bridge's own frames. */
+export const BRIDGE_TAG = '__appBridge';
+
+/** Bytes of a Blob read and sent at a time: a multiple of 3, so the Base64 pieces join (1 MiB of text). */
+export const BLOB_SLICE_BYTES = 3 * 262_144;
+/** Characters of the argument text sent at a time. */
+export const TEXT_PIECE_CHARS = 1_048_576;
+
+/**
+ * One message of a call. A call is a run of frames of one id, numbered from 0: pieces of the
+ * argument list's JSON text (Blobs replaced by null), then the Base64 pieces of each Blob
+ * argument, then the closing frame with the handler's name. A small call is its closing frame.
+ */
+export type BridgeFrame =
+  | { readonly kind: 'part'; readonly key: string; readonly id: string; readonly seq: number; readonly text: string; readonly arg?: number }
+  | {
+      readonly kind: 'call';
+      readonly key: string;
+      readonly id: string;
+      readonly seq: number;
+      readonly name: string;
+      readonly text: string;
+      /** Indices of the arguments that were Blobs. */
+      readonly blobs: readonly number[];
+    }
+  /** The page gave up on the call (a Blob it could not read). */
+  | { readonly kind: 'drop'; readonly key: string; readonly id: string; readonly seq: number };
+
+export interface BridgeKeys {
+  /** Carried by every call the page's bridge sends. */
+  readonly call: string;
+  /** Carried by every answer the app sends back. */
+  readonly answer: string;
 }
 
-const TAG = '__appBridgeCall';
+/** Fresh keys for one web view. */
+export function newBridgeKeys(): BridgeKeys {
+  return { call: randomKey(), answer: randomKey() };
+}
 
-export const PAGE_BRIDGE_SCRIPT = `(function () {
-  if (window.appBridge) return;
-  var pending = {};
-  var nextId = 1;
-  window.appBridge = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return new Promise(function (resolve) {
-        var id = nextId++;
-        pending[id] = resolve;
-        var call = { id: id, name: String(name), args: JSON.stringify(args) };
-        call['${TAG}'] = true;
-        window.ReactNativeWebView.postMessage(JSON.stringify(call));
-      });
-    },
-    _reply: function (id, json) {
-      var resolve = pending[id];
-      delete pending[id];
-      if (resolve) resolve(JSON.parse(json));
+function randomKey(): string {
+  const bytes = new Uint8Array(24);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  // React Native's runtime has no crypto of its own; no page can watch the app's generator.
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The script that puts window.appBridge into a page; run it in the main frame only, before the page's own. */
+export function pageBridgeScript(keys: BridgeKeys): string {
+  return `(function () {
+  if (Object.prototype.hasOwnProperty.call(window, 'appBridge')) return;
+  var KEY = ${JSON.stringify(keys.call)};
+  var ANSWER_KEY = ${JSON.stringify(keys.answer)};
+  var SLICE = ${BLOB_SLICE_BYTES};
+  var PIECE = ${TEXT_PIECE_CHARS};
+  // Taken now, before any page script can replace them and watch the key go by.
+  var stringify = JSON.stringify;
+  var parse = JSON.parse;
+  var BlobType = window.Blob;
+  var channel = window.ReactNativeWebView;
+  var post = channel && channel.postMessage;
+  var encode = window.btoa;
+  var crypto = window.crypto;
+  var pending = Object.create(null);
+  var count = 0;
+
+  function newId() {
+    var id = (++count).toString(36) + '-';
+    if (crypto && crypto.getRandomValues) {
+      var bytes = crypto.getRandomValues(new Uint32Array(4));
+      for (var i = 0; i < bytes.length; i++) id += bytes[i].toString(36);
+    } else {
+      id += Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
     }
-  };
+    return id;
+  }
+
+  function send(frame) {
+    frame.${BRIDGE_TAG} = 1;
+    frame.key = KEY;
+    var text = stringify(frame);
+    if (post) post.call(channel, text);
+    else window.ReactNativeWebView.postMessage(text);
+  }
+
+  function base64(buffer) {
+    var bytes = new Uint8Array(buffer);
+    var binary = '';
+    for (var i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+    }
+    return encode(binary);
+  }
+
+  // A piece may end inside a character: each frame's JSON escapes the half, and the app joins them.
+  function pieces(text) {
+    var out = [];
+    for (var start = 0; text.length - start > PIECE; start += PIECE) out.push(text.slice(start, start + PIECE));
+    out.push(text.slice(start));
+    return out;
+  }
+
+  function callHandler(name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    return new Promise(function (resolve) {
+      var blobs = [];
+      var plain = [];
+      for (var i = 0; i < args.length; i++) {
+        var isBlob = BlobType && args[i] instanceof BlobType;
+        if (isBlob) blobs.push(i);
+        plain.push(isBlob ? null : args[i]);
+      }
+      var text;
+      try {
+        text = stringify(plain);
+      } catch (error) {
+        console.warn('appBridge: the arguments of ' + name + ' cannot be sent: ' + error);
+        resolve(null);
+        return;
+      }
+      var id = newId();
+      var seq = 0;
+      pending[id] = resolve;
+      var textPieces = pieces(text);
+      var last = textPieces.pop();
+      for (var p = 0; p < textPieces.length; p++) send({ kind: 'part', id: id, seq: seq++, text: textPieces[p] });
+
+      // One slice at a time: the page holds the Blob and the slice being sent, no more.
+      function sendBlob(index, offset) {
+        if (index === blobs.length) {
+          send({ kind: 'call', id: id, seq: seq++, name: String(name), text: last, blobs: blobs });
+          return;
+        }
+        var blob = args[blobs[index]];
+        if (offset >= blob.size) {
+          sendBlob(index + 1, 0);
+          return;
+        }
+        blob.slice(offset, offset + SLICE).arrayBuffer().then(function (buffer) {
+          send({ kind: 'part', id: id, seq: seq++, arg: blobs[index], text: base64(buffer) });
+          sendBlob(index, offset + SLICE);
+        }).catch(function (error) {
+          console.warn('appBridge: a file for ' + name + ' cannot be read: ' + error);
+          delete pending[id];
+          send({ kind: 'drop', id: id, seq: seq++ });
+          resolve(null);
+        });
+      }
+      sendBlob(0, 0);
+    });
+  }
+
+  function answer(key, id, json) {
+    if (key !== ANSWER_KEY || !(id in pending)) return;
+    var resolve = pending[id];
+    delete pending[id];
+    var value = null;
+    try {
+      value = parse(json);
+    } catch (error) {}
+    resolve(value);
+  }
+
+  Object.defineProperty(window, 'appBridge', {
+    value: Object.freeze({ callHandler: callHandler, _answer: answer }),
+    enumerable: true,
+    configurable: false,
+    writable: false
+  });
 })();
 true;`;
+}
 
-/** The call a page message carries, or null when it is not a bridge call. */
-export function parseBridgeCall(data: string): BridgeCall | null {
+/** The frame a page message carries, or null when it is none of the bridge's. */
+export function parseBridgeFrame(data: unknown): BridgeFrame | null {
+  if (typeof data !== 'string') return null;
   let message: unknown;
   try {
     message = JSON.parse(data);
   } catch {
     return null;
   }
-  if (typeof message !== 'object' || message === null || !(TAG in message)) return null;
-  const { id, name, args } = message as Record<string, unknown>;
-  if (typeof id !== 'number' || typeof name !== 'string' || typeof args !== 'string') return null;
-  return { id, name, args };
+  if (typeof message !== 'object' || message === null || !(BRIDGE_TAG in message)) return null;
+  const frame = message as Record<string, unknown>;
+  const { kind, key, id, seq, text } = frame;
+  if (typeof key !== 'string' || typeof id !== 'string' || !Number.isInteger(seq)) return null;
+  const head = { key, id, seq: seq as number };
+  if (kind === 'drop') return { kind, ...head };
+  if (typeof text !== 'string') return null;
+  if (kind === 'part') {
+    if (frame.arg === undefined) return { kind, ...head, text };
+    return Number.isInteger(frame.arg) ? { kind, ...head, text, arg: frame.arg as number } : null;
+  }
+  if (kind === 'call' && typeof frame.name === 'string' && Array.isArray(frame.blobs) && frame.blobs.every(Number.isInteger)) {
+    return { kind, ...head, text, name: frame.name, blobs: frame.blobs as number[] };
+  }
+  return null;
 }
 
-/** Script that hands the answer of call `id` back to the page. */
-export function replyScript(id: number, result: unknown): string {
-  const json = JSON.stringify(result === undefined ? null : result) ?? 'null';
-  return `window.appBridge && window.appBridge._reply(${id}, ${JSON.stringify(json)}); true;`;
+/** A JavaScript string literal of any text, safe in every engine (line separators escaped). */
+function literal(text: string): string {
+  return JSON.stringify(text).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/** The script that hands call `id` its answer, as the JSON text of the result. */
+export function answerScript(keys: BridgeKeys, id: string, resultJson: string): string {
+  return `window.appBridge && window.appBridge._answer(${literal(keys.answer)}, ${literal(id)}, ${literal(resultJson)}); true;`;
 }

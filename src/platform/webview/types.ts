@@ -7,6 +7,8 @@ export enum NavigationDecision {
 export interface NavigationRequest {
   /** Full text of the address the page wants to go to. */
   readonly url: string;
+  /** False for a frame inside the page; absent where the web view does not say (Android), as for the page itself. */
+  readonly isMainFrame?: boolean;
 }
 
 /** A page asks for device resources (camera, microphone, geolocation...). */
@@ -29,9 +31,11 @@ export interface WebViewHandle {
   /** Runs the script in the page's own context; resolves once it has run. */
   evaluateJavascript(source: string): Promise<void>;
   /**
-   * Page scripts call `window.appBridge.callHandler(name, ...args)` and get a promise of the
-   * handler's result (null when it fails or nobody registered the name). Registering a name
-   * again replaces the earlier handler.
+   * Page scripts of the main frame call `window.appBridge.callHandler(name, ...args)` and get a
+   * promise of the handler's result (null when it fails, cannot be written as JSON, or nobody
+   * registered the name). An argument that is a Blob reaches the handler as its Base64 text.
+   * Calls from other frames, or from pages whose origin `isTrustedBridgeOrigin` refuses, are
+   * never answered. Registering a name again replaces the earlier handler.
    */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
   getUrl(): Promise<string | null>;

@@ -3,6 +3,8 @@
 // page goes through here before the browser acts on it.
 import { debugConsole } from '../../console';
 import { previewLog } from '../../preview/host';
+import { newBridgeKeys, pageBridgeScript } from '../bridge';
+import { BridgeChannel } from '../bridgeChannel';
 import { HandlerRegistry } from '../handlers';
 import type { PageNavigateEvent, PageWindow } from './navigationApi';
 import type { PreviewAddressMap } from './previewAddresses';
@@ -16,14 +18,21 @@ const REVOKE_DELAY_MS = 60_000;
 
 const RESOURCE_NAMES: Record<string, string> = { camera: 'câmera', microphone: 'microfone', geolocation: 'localização' };
 
+/** What a page's first script calls (in the frame's parent) to be hooked. */
+const ATTACH = '__previewWebViewAttach';
+
 function isWebAddress(address: string): boolean {
   return /^https?:/i.test(address);
 }
 
 export class FrameWebView implements WebViewHandle {
   private readonly handlers = new HandlerRegistry(debugConsole.print);
-  // By document: the frame's window object stays the same from one page to the next.
-  private readonly hooked = new WeakSet<Document>();
+  private readonly bridgeKeys = newBridgeKeys();
+  private readonly bridge = new BridgeChannel(this.bridgeKeys, this.handlers, debugConsole.print);
+  // By document: the frame's window object stays the same from one page to the next. Each page's
+  // origin is the one of the address it was loaded from: what the page later writes into its
+  // address bar (history.replaceState) changes nothing.
+  private readonly origins = new WeakMap<Document, string>();
   private element: HTMLIFrameElement | null = null;
   /** The real address of the page the frame is loading, for the report when it fails. */
   private loading: string | null = null;
@@ -54,7 +63,7 @@ export class FrameWebView implements WebViewHandle {
     }
     this.loading = url;
     const win = this.window();
-    if (win && this.hooked.has(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
+    if (win && this.origins.has(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
     else frame.src = local;
   }
 
@@ -103,14 +112,17 @@ export class FrameWebView implements WebViewHandle {
 
   /** Called by each page of the frame as its first script runs (and on load, for pages that don't). */
   hook(win: PageWindow): void {
-    if (this.hooked.has(win.document)) return;
-    this.hooked.add(win.document);
+    if (this.origins.has(win.document)) return;
+    const origin = this.fixOrigin(win);
     const downloads = new Set<string>();
     this.gateNavigations(win, downloads);
     this.keepNewWindowsInPlace(win);
-    this.installBridge(win);
-    this.gateMedia(win);
-    this.gateGeolocation(win);
+    this.installMessageChannel(win, origin);
+    // The bridge script with the web view's key goes into the main frame only, as on a phone.
+    win.eval(pageBridgeScript(this.bridgeKeys));
+    this.gateMedia(win, origin);
+    this.gateGeolocation(win, origin);
+    this.hookChildFrames(win);
     this.keepReportedBlobs(win, downloads);
     // The page has the keyboard focus after a tap: its Escape is the back button too.
     win.addEventListener('keydown', (event) => {
@@ -157,11 +169,57 @@ export class FrameWebView implements WebViewHandle {
     this.currentProps.onContentProcessGone?.(this);
   }
 
-  private origin(win: PageWindow): string {
+  /** Runs as the page's first script, before it can move its own address. */
+  private fixOrigin(win: PageWindow): string {
+    let origin = 'null';
     try {
-      return new URL(this.addresses.toReal(win.location.href)).origin;
+      origin = new URL(this.addresses.toReal(win.location.href)).origin;
     } catch {
-      return 'null';
+      // an address without an origin: trusted by no one
+    }
+    this.origins.set(win.document, origin);
+    return origin;
+  }
+
+  /**
+   * Frames inside the page (of the preview's own server, so the page's first script reaches this)
+   * get what sub-frames get on a phone: the message channel, with their own origin, and the app's
+   * decision on camera, microphone and location, also with their own origin; no bridge script.
+   */
+  private hookChildFrames(parent: PageWindow): void {
+    const attach = (child: PageWindow) => {
+      try {
+        if (child.parent !== parent || child === parent || this.origins.has(child.document)) return;
+      } catch {
+        return;
+      }
+      const origin = this.fixOrigin(child);
+      this.installMessageChannel(child, origin);
+      this.gateMedia(child, origin);
+      this.gateGeolocation(child, origin);
+      this.hookChildFrames(child);
+    };
+    Object.defineProperty(parent, ATTACH, { value: attach, writable: false, configurable: false });
+  }
+
+  /** The stand-in of the phone web view's message object, which every frame has there. */
+  private installMessageChannel(win: PageWindow, origin: string): void {
+    const channel = win.Object.freeze({
+      postMessage: (data: unknown) =>
+        this.bridge.receive(String(data), origin, {
+          isTrusted: (sender) => this.currentProps.isTrustedBridgeOrigin(sender),
+          send: (script) => this.runInMainFrame(script),
+        }),
+    });
+    Object.defineProperty(win, 'ReactNativeWebView', { value: channel, writable: false, configurable: false });
+  }
+
+  /** Answers go to whatever page the frame shows now, as a phone's injected scripts do. */
+  private runInMainFrame(script: string): void {
+    try {
+      this.window()?.eval(script);
+    } catch (error) {
+      debugConsole.print(error);
     }
   }
 
@@ -271,30 +329,8 @@ export class FrameWebView implements WebViewHandle {
     });
   }
 
-  private installBridge(win: PageWindow): void {
-    const callHandler = (name: unknown, ...args: unknown[]) =>
-      new win.Promise((resolve) => {
-        void this.callHandler(win, name, args).then((result) => resolve(win.JSON.parse(JSON.stringify(result))));
-      });
-    win.appBridge = win.Object.freeze({ callHandler });
-  }
-
-  private async callHandler(win: PageWindow, name: unknown, args: unknown[]): Promise<unknown> {
-    // The bridge is reachable from any page the frame shows: answer pages of the app's hosts only.
-    if (typeof name !== 'string' || !this.currentProps.isTrustedBridgeOrigin(this.origin(win))) return null;
-    let json: string;
-    try {
-      json = JSON.stringify(args);
-    } catch (error) {
-      debugConsole.print(error);
-      return null;
-    }
-    return (await this.handlers.call(name, json)) ?? null;
-  }
-
   /** The app's decision on a page's request; a failing or partial answer is a refusal. */
-  private async mayUse(win: PageWindow, resources: string[]): Promise<boolean> {
-    const origin = this.origin(win);
+  private async mayUse(origin: string, resources: string[]): Promise<boolean> {
     let granted = false;
     try {
       const answer = await this.currentProps.onResourceRequest(this, { origin, resources });
@@ -307,21 +343,21 @@ export class FrameWebView implements WebViewHandle {
     return granted;
   }
 
-  private gateMedia(win: PageWindow): void {
+  private gateMedia(win: PageWindow, origin: string): void {
     const media = win.navigator.mediaDevices;
     if (!media?.getUserMedia) return;
     const getUserMedia = media.getUserMedia.bind(media);
     media.getUserMedia = (constraints?: MediaStreamConstraints) =>
       new win.Promise<MediaStream>((resolve, reject) => {
         const resources = [...(constraints?.video ? ['camera'] : []), ...(constraints?.audio ? ['microphone'] : [])];
-        void this.mayUse(win, resources).then((granted) => {
+        void this.mayUse(origin, resources).then((granted) => {
           if (granted) getUserMedia(constraints).then(resolve, reject);
           else reject(new win.DOMException('Permission denied', 'NotAllowedError'));
         });
       });
   }
 
-  private gateGeolocation(win: PageWindow): void {
+  private gateGeolocation(win: PageWindow, origin: string): void {
     const geolocation = win.navigator.geolocation;
     if (!geolocation) return;
     const { getCurrentPosition, watchPosition, clearWatch } = {
@@ -333,7 +369,7 @@ export class FrameWebView implements WebViewHandle {
       win.Object.freeze({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
     type Fail = PositionErrorCallback | null | undefined;
     const ask = (then: () => void, fail: Fail) =>
-      void this.mayUse(win, ['geolocation']).then((granted) => (granted ? then() : fail?.(refused() as GeolocationPositionError)));
+      void this.mayUse(origin, ['geolocation']).then((granted) => (granted ? then() : fail?.(refused() as GeolocationPositionError)));
 
     geolocation.getCurrentPosition = (success, fail, options) => ask(() => getCurrentPosition(success, fail, options), fail);
     // Watch ids are handed out at once, before the app has answered.

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { app, previewLog, site, startApp } from './preview';
+
+const MAP_APPS = ['Google Maps', 'Apple Maps', 'Waze'];
+
+async function openLinksPage(page: Page) {
+  await startApp(page);
+  await site(page).getByRole('link', { name: 'Todos os tipos de link' }).click();
+  await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
+}
+
+const row = (page: Page, name: string) => app(page).getByText(name, { exact: true });
+
+test('a geo: link opens the map chooser; a row asks that app for directions to the point and the sheet stays', async ({ page }) => {
+  await openLinksPage(page);
+  await site(page).getByRole('link', { name: 'geo: com coordenadas na consulta' }).click();
+  for (const name of MAP_APPS) await expect(row(page, name)).toBeVisible();
+  // The page did not move.
+  await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
+
+  await row(page, 'Waze').click();
+  await expect(previewLog(page)).toContainText('Rotas pedidas ao Waze: latitude -23.5614, longitude -46.6559, de carro');
+  await row(page, 'Google Maps').click();
+  await expect(previewLog(page)).toContainText('Rotas pedidas ao Google Maps: latitude -23.5614, longitude -46.6559, de carro');
+  await expect(row(page, 'Apple Maps')).toBeVisible();
+});
+
+test('the map chooser closes by a tap outside it and by the back button, and the page stays', async ({ page }) => {
+  await openLinksPage(page);
+  const geoLink = site(page).getByRole('link', { name: 'geo: com coordenadas na consulta' });
+
+  await geoLink.click();
+  await expect(row(page, 'Waze')).toBeVisible();
+  // Above the sheet, on the dimmed page.
+  await page.locator('#app-frame').click({ position: { x: 180, y: 80 } });
+  await expect(row(page, 'Waze')).toBeHidden();
+
+  await geoLink.click();
+  await expect(row(page, 'Waze')).toBeVisible();
+  await page.getByRole('button', { name: '◁ Voltar' }).click();
+  await expect(row(page, 'Waze')).toBeHidden();
+  // The press went to the sheet only: the app is still on the same page.
+  await expect(page.locator('#app-frame')).toHaveCount(1);
+  await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
+  await expect(previewLog(page)).not.toContainText('Rotas pedidas');
+});
+
+test('a geo: link whose point cannot be read does nothing at all', async ({ page }) => {
+  await openLinksPage(page);
+  const linesBefore = await previewLog(page).locator('li').count();
+  await site(page).getByRole('link', { name: 'geo: com coordenadas e nome' }).click();
+  // A readable link clicked next shows the app had every chance to react to the first.
+  await site(page).getByRole('link', { name: 'Telefone (tel:)' }).click();
+  await expect(previewLog(page)).toContainText('Endereço entregue ao sistema: tel:');
+  await expect(previewLog(page).locator('li')).toHaveCount(linesBefore + 1);
+  await expect(row(page, 'Waze')).toHaveCount(0);
+  await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
+});
+
+test('an address no app opens stays put and reaches the console as an unhandled error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openLinksPage(page);
+  await site(page).getByRole('link', { name: 'WhatsApp (whatsapp:)' }).click();
+  await expect(previewLog(page)).toContainText('Nenhum app do sistema abre: whatsapp://send?phone=5511999999999');
+  await expect.poll(() => errors).toContain('Could not launch whatsapp://send?phone=5511999999999');
+  await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
+  await expect(app(page).getByRole('dialog')).toHaveCount(0);
+});

@@ -1,0 +1,111 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+import { app, previewLog, site, startApp } from './preview';
+
+test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 } });
+
+// Who may reach the device and the app through the web view: the site's own pages, and no frame
+// or page of another origin, whatever address it writes into its history.
+
+/** Puts a page straight into the web view, as a redirect would, past any navigation rule. */
+async function loadInWebView(page: Page, path: string) {
+  await app(page)
+    .locator('iframe[data-preview-webview]')
+    .evaluate((frame: HTMLIFrameElement, local) => (frame.src = new URL(local, frame.src).href), path);
+  await expect(site(page).locator('#resultado')).toBeAttached();
+}
+
+async function press(frame: FrameLocator, button: string, result: string) {
+  await frame.getByRole('button', { name: button, exact: true }).click();
+  await expect(frame.locator('#resultado')).toHaveText(result);
+}
+
+/** The app's console lines (the bridge writes its refusals there). */
+function consoleLines(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('the site page gets the camera, the location and the app; the frames inside it get what their own origin gets', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await startApp(page);
+  await loadInWebView(page, '/site/quadro');
+  const own = site(page);
+  await press(own, 'Câmera', 'Permissão concedida');
+  await press(own, 'Localização', 'Localização concedida');
+  await press(own, 'Chamar o app', 'Resposta do app: null');
+
+  const ad = own.locator('#anuncio').contentFrame();
+  await press(ad, 'Câmera', 'Permissão negada');
+  await press(ad, 'Microfone', 'Permissão negada');
+  await press(ad, 'Localização', 'Localização negada');
+  await press(ad, 'Chamar o app', 'Sem resposta do app');
+
+  // A frame of the site's own hosts may use the device, as on Android, but never the bridge:
+  // that is the main frame's alone.
+  const shop = own.locator('#loja').contentFrame();
+  await press(shop, 'Câmera', 'Permissão concedida');
+  await press(shop, 'Chamar o app', 'Sem resposta do app');
+
+  const log = previewLog(page);
+  await expect(log).toContainText('https://marketplace.example pediu câmera: concedido');
+  await expect(log).toContainText('https://anuncios.example pediu câmera: negado');
+  await expect(log).toContainText('https://anuncios.example pediu microfone: negado');
+  await expect(log).toContainText('https://anuncios.example pediu localização: negado');
+  await expect(log).toContainText('https://loja.marketplace.example pediu câmera: concedido');
+  expect(lines).toContain("bridge: refused a call without the web view's key, from https://anuncios.example");
+  expect(lines).toContain("bridge: refused a call without the web view's key, from https://loja.marketplace.example");
+});
+
+for (const { where, path } of [
+  { where: 'a subdomain page', path: '/site-sub/loja/pedidos' },
+  { where: 'a page of the extra domain', path: '/extra/pedidos' },
+]) {
+  test(`${where} in the web view itself gets an answer from the app`, async ({ page }) => {
+    await startApp(page);
+    await loadInWebView(page, path);
+    await press(site(page), 'Chamar o app', 'Resposta do app: null');
+  });
+}
+
+test('a page of another site stays another site after it writes the site\'s address into its history', async ({ page }) => {
+  const lines = consoleLines(page);
+  await startApp(page);
+  await loadInWebView(page, '/outside/outro-site.example/pedidos');
+  const foreign = site(page);
+  await press(foreign, 'Fingir ser o site', 'Endereço trocado: /site/pedidos');
+  await press(foreign, 'Câmera', 'Permissão negada');
+  await press(foreign, 'Localização', 'Localização negada');
+  await press(foreign, 'Chamar o app', 'Sem resposta do app');
+  await expect(previewLog(page)).toContainText('https://outro-site.example pediu câmera: negado');
+  await expect(previewLog(page)).not.toContainText('https://marketplace.example pediu');
+  expect(lines).toContain('bridge: refused a call from https://outro-site.example');
+});
+
+test('messages to the app without the key, or that are no calls at all, get no answer', async ({ page }) => {
+  const lines = consoleLines(page);
+  await startApp(page);
+  await loadInWebView(page, '/site/quadro');
+  const sent = await site(page)
+    .locator('body')
+    .evaluate(async () => {
+      const post = (data: string) => (window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }).ReactNativeWebView.postMessage(data);
+      const call = { __appBridge: 1, kind: 'call', id: '1', seq: 0, name: 'blobToBase64Handler', text: '[]', blobs: [] };
+      post(JSON.stringify(call));
+      post(JSON.stringify({ ...call, key: 'adivinhada' }));
+      post('{ not json');
+      // The page's own bridge is still answered.
+      const bridge = (window as unknown as { appBridge: { callHandler(n: string): Promise<unknown> } }).appBridge;
+      return bridge.callHandler('blobToBase64Handler');
+    });
+  expect(sent).toBeNull();
+  await expect.poll(() => lines.filter((line) => line.startsWith('bridge: '))).toEqual([
+    // Without a key it is not even a call.
+    'bridge: ignored a message that is no bridge call, from https://marketplace.example',
+    "bridge: refused a call without the web view's key, from https://marketplace.example",
+    'bridge: ignored a message that is no bridge call, from https://marketplace.example',
+  ]);
+});

@@ -1,0 +1,162 @@
+import { NavigationDecision, type NavigationRequest } from '../../platform/types';
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
+import { _WebviewState } from './state';
+
+const { ALLOW, CANCEL } = NavigationDecision;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const platform = fakePlatform();
+  const ui = new FakeUiToolkit();
+  const state = new _WebviewState(platform, ui);
+  return { platform, ui, state, handle: new FakeWebViewHandle() };
+}
+
+/** What a decision started, once everything it started has run: the launcher, the chooser, or nothing. */
+async function started({ platform, ui }: ReturnType<typeof setUp>): Promise<string> {
+  await flush();
+  const launched = platform.urlLauncher.calls.filter((call) => call.startsWith('launch '));
+  if (launched.length) return launched.join('; ').replace(/^launch /, 'launcher ');
+  if (ui.sheets.length) {
+    // The chooser's callback holds the point: choosing an app shows which one.
+    ui.tapRow('Google Maps');
+    await flush();
+    const { latitude, longitude } = platform.mapLauncher.directions[0].destination;
+    return `chooser ${latitude},${longitude}`;
+  }
+  return 'nothing';
+}
+
+const sub = (url: string): NavigationRequest => ({ url, isMainFrame: false });
+const main = (url: string): NavigationRequest => ({ url, isMainFrame: true });
+
+describe('where a navigation goes', () => {
+  test.each<[string, NavigationRequest | string, NavigationDecision, string]>([
+    // The site, its subdomains, the extra domain and the blank page load in place.
+    ['site page', 'https://marketplace.example/veiculos', ALLOW, 'nothing'],
+    ['subdomain', 'https://loja.marketplace.example/', ALLOW, 'nothing'],
+    ['capitals in scheme and host', 'HTTPS://Loja.MarketPlace.EXAMPLE/Veiculos', ALLOW, 'nothing'],
+    ['a port', 'https://marketplace.example:8443/x', ALLOW, 'nothing'],
+    ['plain http', 'http://marketplace.example/', ALLOW, 'nothing'],
+    ['extra domain', 'https://parceiro.example/', ALLOW, 'nothing'],
+    ['subdomain of the extra domain', 'https://a.b.parceiro.example/p?x=1', ALLOW, 'nothing'],
+    ['blank page', 'about:blank', ALLOW, 'nothing'],
+    ['blank page with a fragment', 'about:blank#top', ALLOW, 'nothing'],
+    ['blank page in capitals', 'ABOUT:blank', ALLOW, 'nothing'],
+    // Look-alikes go to the system, in the in-app browser.
+    ['name as a prefix', 'https://evilmarketplace.example/', CANCEL, 'launcher https://evilmarketplace.example/ inAppBrowser=true'],
+    ['name before another domain', 'https://marketplace.example.evil.test/', CANCEL, 'launcher https://marketplace.example.evil.test/ inAppBrowser=true'],
+    ['name as user-info', 'https://marketplace.example@evil.test/', CANCEL, 'launcher https://marketplace.example@evil.test/ inAppBrowser=true'],
+    ['name after a backslash', 'https://evil.test\\@marketplace.example/', CANCEL, 'launcher https://evil.test\\@marketplace.example/ inAppBrowser=true'],
+    ['name in the path', 'https://evil.test/marketplace.example', CANCEL, 'launcher https://evil.test/marketplace.example inAppBrowser=true'],
+    ['name in the query', 'https://evil.test/?next=https://marketplace.example/', CANCEL, 'launcher https://evil.test/?next=https://marketplace.example/ inAppBrowser=true'],
+    ['trailing dot', 'https://marketplace.example./', CANCEL, 'launcher https://marketplace.example./ inAppBrowser=true'],
+    ['another site in capitals', 'HTTP://OUTRO-SITE.EXAMPLE/', CANCEL, 'launcher HTTP://OUTRO-SITE.EXAMPLE/ inAppBrowser=true'],
+    // Other schemes go to their own apps.
+    ['telephone', 'tel:+5511999999999', CANCEL, 'launcher tel:+5511999999999 inAppBrowser=false'],
+    ['e-mail to the site', 'mailto:contato@marketplace.example', CANCEL, 'launcher mailto:contato@marketplace.example inAppBrowser=false'],
+    ['app link', 'whatsapp://send?phone=5511999999999', CANCEL, 'launcher whatsapp://send?phone=5511999999999 inAppBrowser=false'],
+    ['other about: page', 'about:srcdoc', CANCEL, 'launcher about:srcdoc inAppBrowser=false'],
+    // geo: links open the chooser for the point of their query.
+    ['geo: link', 'geo:0,0?q=-23.55,-46.63', CANCEL, 'chooser -23.55,-46.63'],
+    ['GEO: in capitals', 'GEO:0,0?q=1.5,2.5', CANCEL, 'chooser 1.5,2.5'],
+    ['three pieces', 'geo:0,0?q=1.5,2.5,9', CANCEL, 'chooser 1.5,2.5'],
+    ['another key', 'geo:9,9?ll=1.5,2.5', CANCEL, 'chooser 1.5,2.5'],
+    ['out of range', 'geo:0,0?q=95,200', CANCEL, 'chooser 95,200'],
+    ['zero', 'geo:0,0?q=0,0', CANCEL, 'chooser 0,0'],
+    ['short forms', 'geo:?q=.5,-7.', CANCEL, 'chooser 0.5,-7'],
+    ['fragment after the query', 'geo:0,0?q=1.5,2.5#here', CANCEL, 'chooser 1.5,2.5'],
+    ['up to the second "="', 'geo:0,0?q=1.5,2.5=x', CANCEL, 'chooser 1.5,2.5'],
+    // geo: links whose point cannot be read start nothing.
+    ['point in the path only', 'geo:-23.5614,-46.6559', CANCEL, 'nothing'],
+    ['no "="', 'geo:0,0?q', CANCEL, 'nothing'],
+    ['empty value', 'geo:0,0?q=', CANCEL, 'nothing'],
+    ['one piece', 'geo:0,0?q=1.5', CANCEL, 'nothing'],
+    ['empty piece', 'geo:0,0?q=,2.5', CANCEL, 'nothing'],
+    ['label after the number', 'geo:0,0?q=-23.5614,-46.6559(Loja%20Paulista)', CANCEL, 'nothing'],
+    ['comma as an escape', 'geo:0,0?q=1.5%2C2.5', CANCEL, 'nothing'],
+    ['hexadecimal', 'geo:0,0?q=0x10,2', CANCEL, 'nothing'],
+    ['an address', 'geo:0,0?q=Avenida%20Paulista%2C%201000', CANCEL, 'nothing'],
+    ['query inside the fragment', 'geo:0,0#x?q=1,2', CANCEL, 'nothing'],
+    ['beyond any number', 'geo:0,0?q=1e999,2', CANCEL, 'nothing'],
+    // Requests with no address, or one that cannot be parsed.
+    ['no address', '', CANCEL, 'nothing'],
+    ['not an address', 'not an address', CANCEL, 'nothing'],
+    ['web address without a host', 'https://', CANCEL, 'nothing'],
+    // Frames inside a page load web content in place; other schemes still follow the rules.
+    ['frame of another host', sub('https://player.example/embed'), ALLOW, 'nothing'],
+    ['frame of srcdoc', sub('about:srcdoc'), ALLOW, 'nothing'],
+    ['frame of data', sub('data:text/html,<p>oi</p>'), ALLOW, 'nothing'],
+    ['frame of blob', sub('blob:https://marketplace.example/0a1b'), ALLOW, 'nothing'],
+    ['frame asking for the dialler', sub('tel:+5511999999999'), CANCEL, 'launcher tel:+5511999999999 inAppBrowser=false'],
+    ['frame with a geo: link', sub('geo:0,0?q=1,2'), CANCEL, 'chooser 1,2'],
+    ['page going to another host', main('https://player.example/embed'), CANCEL, 'launcher https://player.example/embed inAppBrowser=true'],
+  ])('%s: %j', async (_name, request, decision, what) => {
+    const context = setUp();
+    const answer = context.state._decideNavigation(context.handle, typeof request === 'string' ? { url: request } : request);
+    expect(answer).toBe(decision);
+    // The web view has its answer before the launcher or the chooser is asked anything.
+    expect(context.platform.urlLauncher.calls).toEqual([]);
+    expect(context.platform.mapLauncher.listings).toBe(0);
+    expect(await started(context)).toBe(what);
+    expect(context.platform.unhandledErrors.reported).toEqual([]);
+  });
+});
+
+describe('handing addresses to the system', () => {
+  test('an address no app can open is cancelled, shows nothing, and reports "Could not launch" once', async () => {
+    const { platform, ui, state, handle } = setUp();
+    platform.urlLauncher.unopenable.add('whatsapp://send?phone=55');
+    expect(state._decideNavigation(handle, { url: 'whatsapp://send?phone=55' })).toBe(CANCEL);
+    await flush();
+    expect(platform.urlLauncher.calls).toEqual(['canLaunch whatsapp://send?phone=55']);
+    expect(platform.unhandledErrors.messages).toEqual(['Could not launch whatsapp://send?phone=55']);
+    expect(ui.dialogs).toEqual([]);
+    expect(ui.notices).toEqual([]);
+  });
+
+  test('a failing launcher is reported the same way', async () => {
+    const { platform, state, handle } = setUp();
+    platform.urlLauncher.failWith = new Error('launcher gone');
+    state._decideNavigation(handle, { url: 'tel:1' });
+    await flush();
+    expect(platform.unhandledErrors.messages).toEqual(['launcher gone']);
+  });
+
+  test('_launchURL yields the launcher\'s answer and fails for an address nothing opens', async () => {
+    const { platform, state } = setUp();
+    await expect(state._launchURL('https://outro-site.example/')).resolves.toBe(true);
+    platform.urlLauncher.unopenable.add('x-app:1');
+    await expect(state._launchURL('x-app:1')).rejects.toThrow(new Error('Could not launch x-app:1'));
+  });
+});
+
+describe('directions from a geo: link', () => {
+  test('rows in the launcher\'s order; each tap asks that app for driving directions and leaves the sheet open', async () => {
+    const { platform, ui, state, handle } = setUp();
+    state._decideNavigation(handle, { url: 'geo:0,0?q=-23.55,-46.63' });
+    await flush();
+    expect(ui.openSheets).toEqual([['Google Maps', 'Waze', 'Apple Maps']]);
+
+    ui.tapRow('Waze');
+    ui.tapRow('Apple Maps');
+    await flush();
+    const point = { latitude: -23.55, longitude: -46.63 };
+    expect(platform.mapLauncher.directions).toEqual([
+      { kind: 'waze', destination: point, mode: 'driving' },
+      { kind: 'apple-maps', destination: point, mode: 'driving' },
+    ]);
+    expect(ui.openSheets).toHaveLength(1);
+  });
+
+  test('failing directions are reported, and the sheet stays open', async () => {
+    const { platform, ui, state, handle } = setUp();
+    platform.mapLauncher.failDirections = new Error('no route');
+    state._decideNavigation(handle, { url: 'geo:0,0?q=1,2' });
+    await flush();
+    ui.tapRow('Waze');
+    await flush();
+    expect(platform.unhandledErrors.messages).toEqual(['no route']);
+    expect(ui.openSheets).toHaveLength(1);
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  NavigationDecision,
+  type GeoPoint,
+  type NavigationRequest,
+} from '../../platform/types';
+import { isHostOf } from './allowed_hosts';
+import { readGeoPoint } from './geo_point';
+
+/** What a decision starts once the web view has its answer. */
+export type NavigationStart =
+  | { readonly kind: 'nothing' }
+  /** The system's URL launcher. */
+  | { readonly kind: 'launcher'; readonly url: string }
+  | { readonly kind: 'mapChooser'; readonly point: GeoPoint };
+
+export interface NavigationOutcome {
+  readonly decision: NavigationDecision;
+  readonly start: NavigationStart;
+}
+
+export interface AllowedDomains {
+  readonly siteDomain: string;
+  readonly extraAllowedDomain: string;
+}
+
+interface Address {
+  readonly text: string;
+  /** Lower case, with its colon ("https:"). */
+  readonly scheme: string;
+  readonly host: string;
+  readonly path: string;
+}
+
+type Rule = (address: Address, request: NavigationRequest, domains: AllowedDomains) => NavigationOutcome | null;
+
+const NOTHING: NavigationStart = { kind: 'nothing' };
+const ALLOW: NavigationOutcome = { decision: NavigationDecision.ALLOW, start: NOTHING };
+const CANCEL: NavigationOutcome = { decision: NavigationDecision.CANCEL, start: NOTHING };
+
+// What a frame inside a page may load in its own place: players, maps and payment forms of other
+// hosts embedded by the site would otherwise go to the system browser on every page load.
+const FRAME_CONTENT_SCHEMES = new Set(['http:', 'https:', 'about:', 'blob:', 'data:']);
+
+/** In order; the first rule that answers decides. */
+const RULES: readonly Rule[] = [
+  (address, request) =>
+    request.isMainFrame === false && FRAME_CONTENT_SCHEMES.has(address.scheme) ? ALLOW : null,
+  (address, _request, domains) => (isHostOf(address.host, domains.siteDomain) ? ALLOW : null),
+  (address) => (address.scheme === 'about:' && address.path === 'blank' ? ALLOW : null),
+  (address, _request, domains) => (isHostOf(address.host, domains.extraAllowedDomain) ? ALLOW : null),
+  (address) => {
+    if (address.scheme !== 'geo:') return null;
+    const point = readGeoPoint(address.text);
+    return point ? { decision: NavigationDecision.CANCEL, start: { kind: 'mapChooser', point } } : CANCEL;
+  },
+  (address) => ({ decision: NavigationDecision.CANCEL, start: { kind: 'launcher', url: address.text } }),
+];
+
+function parse(text: string): Address | null {
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    return { text, scheme: url.protocol.toLowerCase(), host: url.hostname, path: url.pathname };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where one navigation goes: the site's pages load in place, geo: links open the map chooser and
+ * the rest go to the system. Computed at once, without waiting for anything. A request with no
+ * address, or one that cannot be parsed, is cancelled and starts nothing.
+ */
+export function decideNavigation(request: NavigationRequest, domains: AllowedDomains): NavigationOutcome {
+  const address = parse(request.url);
+  if (!address) return CANCEL;
+  for (const rule of RULES) {
+    const outcome = rule(address, request, domains);
+    if (outcome) return outcome;
+  }
+  return CANCEL;
+}
