@@ -3,7 +3,7 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assertSucceeded, buildEnv, copyProject, removeDir, runExpo } from './run';
+import { assertSucceeded, buildEnv, copyProject, projectRoot, removeDir, run, runExpo } from './run';
 
 const SETUP_TIMEOUT = 5 * 60 * 1000;
 const NSE = 'OneSignalNotificationServiceExtension';
@@ -171,6 +171,42 @@ describe('iOS', () => {
 
     const podfile = fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8');
     expect(podfile).toMatch(new RegExp(`target '${NSE}' do\\s+pod 'OneSignalXCFramework'`));
+  });
+});
+
+describe('the app exit module', () => {
+  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [projectRoot],
+  });
+  const resolve = async (platform: string) => {
+    const result = await run(process.execPath, [autolinking, 'resolve', '--platform', platform, '--json'], {
+      cwd: root,
+      env,
+    });
+    assertSucceeded(result, `expo-modules-autolinking resolve --platform ${platform}`);
+    const modules = (JSON.parse(result.stdout) as { modules: { packageName: string }[] }).modules;
+    return modules.find((entry) => entry.packageName === 'app-exit') as Record<string, any> | undefined;
+  };
+
+  test('is linked into the Android build, with the Kotlin class it names', async () => {
+    const linked = await resolve('android');
+    expect(linked?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: path.join(root, 'modules/app-exit/android'),
+        modules: [expect.objectContaining({ classifier: 'expo.modules.appexit.AppExitModule' })],
+      }),
+    ]);
+    const source = path.join(root, 'modules/app-exit/android/src/main/java/expo/modules/appexit/AppExitModule.kt');
+    expect(fs.readFileSync(source, 'utf8')).toContain('finishAndRemoveTask()');
+    // The generated settings pull the linked modules in when Gradle runs.
+    expect(fs.readFileSync(path.join(root, 'android/settings.gradle'), 'utf8')).toContain('useExpoModules()');
+  });
+
+  test('is linked into the iOS build as its pod', async () => {
+    const linked = await resolve('apple');
+    expect(linked?.pods).toEqual([{ podName: 'AppExit', podspecDir: path.join(root, 'modules/app-exit/ios') }]);
+    expect(linked?.modules).toEqual([expect.objectContaining({ class: 'AppExitModule' })]);
+    expect(fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8')).toContain('use_expo_modules!');
   });
 });
 

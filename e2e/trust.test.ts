@@ -7,11 +7,14 @@ test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 } });
 // Who may reach the device and the app through the web view: the site's own pages, and no frame
 // or page of another origin, whatever address it writes into its history.
 
-/** Puts a page straight into the web view, as a redirect would, past any navigation rule. */
+/**
+ * Puts a page straight into the web view, as a redirect would: an address the browser itself goes
+ * to, which no page rule can stop.
+ */
 async function loadInWebView(page: Page, path: string) {
-  await app(page)
-    .locator('iframe[data-preview-webview]')
-    .evaluate((frame: HTMLIFrameElement, local) => (frame.src = new URL(local, frame.src).href), path);
+  const webView = await (await app(page).locator('iframe[data-preview-webview]').last().elementHandle())?.contentFrame();
+  if (!webView) throw new Error('no web view frame');
+  await webView.goto(new URL(path, webView.url()).href);
   await expect(site(page).locator('#resultado')).toBeAttached();
 }
 

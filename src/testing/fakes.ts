@@ -3,6 +3,7 @@
 import type {
   AppPermission,
   AppRoutes,
+  BackButton,
   ConnectionKind,
   DebugConsole,
   DialogOptions,
@@ -169,8 +170,11 @@ export class FakeSystem implements System {
     return new Promise<void>((resolve) => setTimeout(resolve, ms));
   }
 
+  /** Set it to move the wall clock by hand; null follows Date.now() (Jest's fake timers move that). */
+  clockMicros: number | null = null;
+
   nowMicros() {
-    return Date.now() * 1000;
+    return this.clockMicros ?? Date.now() * 1000;
   }
 
   exit(status: number): Promise<never> {
@@ -295,10 +299,16 @@ export class FakeUiToolkit implements UiToolkit {
   showDialog(options: DialogOptions) {
     this.dialogs.push({ options, open: true });
   }
+  /** Notices shown and hidden, in order: "show <text>" and "hide". */
+  readonly noticeCalls: string[] = [];
+
   showNotice(options: NoticeOptions) {
     this.notices.push(options);
+    this.noticeCalls.push(`show ${options.text}`);
   }
-  hideNotice() {}
+  hideNotice() {
+    this.noticeCalls.push('hide');
+  }
   showListSheet(options: ListSheetOptions) {
     if (this.failSheet) throw this.failSheet;
     return new Promise<void>((resolve) => {
@@ -376,5 +386,23 @@ export class FakeWebViewHandle implements WebViewHandle {
     this.events.push(`reopen ${url}`);
     this.url = url;
     this.history = [];
+  }
+}
+
+/** The system back button: listeners run newest first, and the first that returns true ends the press. */
+export class FakeBackButton implements BackButton {
+  readonly listeners: (() => boolean)[] = [];
+
+  addListener(listener: () => boolean) {
+    this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.lastIndexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
+  }
+
+  /** True when a listener took the press; false when it would go on to the system. */
+  press(): boolean {
+    return [...this.listeners].reverse().some((listener) => listener());
   }
 }

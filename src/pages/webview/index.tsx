@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DoubleBackToCloseApp } from '../../double_back_close_app';
+
 import type { AppRoutes } from '../../platform/types';
 import { SafeAreaView, useUiToolkit } from '../../platform/ui';
 import { EmbeddedWebView } from '../../platform/webview';
 import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
 import { isAllowedOrigin } from './allowed_hosts';
+import { EXIT_NOTICE } from './exit_notice';
 import { LoadErrorOverlay } from './load_error_page';
 import { _WebviewState } from './state';
 
@@ -17,22 +20,28 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
 
   return (
     <View style={styles.page}>
-      <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
-        <View style={styles.content}>
-          <EmbeddedWebView
-            key={state.webViewKey}
-            options={state.webViewOptions}
-            onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
-            onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
-            onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
-            isTrustedBridgeOrigin={isAllowedOrigin}
-            onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
-            onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
-            onContentProcessGone={(controller) => void state._handleContentProcessGone(controller)}
-          />
-          <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />
-        </View>
-      </SafeAreaView>
+      <DoubleBackToCloseApp
+        snackBar={EXIT_NOTICE}
+        canGoBack={() => state._canGoBack()}
+        child={
+          <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
+            <View style={styles.content}>
+              <EmbeddedWebView
+                key={state.webViewKey}
+                options={state.webViewOptions}
+                onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
+                onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
+                onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
+                isTrustedBridgeOrigin={isAllowedOrigin}
+                onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
+                onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
+                onContentProcessGone={(controller) => void state._handleContentProcessGone(controller)}
+              />
+              <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />
+            </View>
+          </SafeAreaView>
+        }
+      />
     </View>
   );
 }

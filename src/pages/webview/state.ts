@@ -16,6 +16,7 @@ import type {
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { ChooseMap } from '../../services/choose_map';
 import { isAllowedOrigin } from './allowed_hosts';
+import { isLoginAddress } from './back_step';
 import { launchUrl } from './launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
 import { decideNavigation } from './navigation_policy';
@@ -100,6 +101,20 @@ export class _WebviewState {
   /** Device resources go to pages of the site's own hosts only. */
   async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
+  }
+
+  /**
+   * The back button's first step: false once the web view has been told to step back, true when
+   * it could but the page is a login page, null when there is nothing behind it.
+   */
+  async _canGoBack(): Promise<boolean | null> {
+    const controller = this.webViewController;
+    if (!controller) throw new Error('back press before the web view was created');
+    const address = await controller.getUrl();
+    if (!(await controller.canGoBack())) return null;
+    if (isLoginAddress(address)) return true;
+    controller.goBack();
+    return false;
   }
 
   /** A page of the site could not be loaded (no network, unknown host, timeout): the app's own page. */

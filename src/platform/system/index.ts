@@ -1,5 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
+import { AppExit } from '../../../modules/app-exit';
 import type { System } from './types';
 
 export type { OperatingSystem, System } from './types';
@@ -8,9 +9,14 @@ export const system: System = {
   operatingSystem: Platform.OS === 'ios' ? 'ios' : 'android',
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
   nowMicros: () => Date.now() * 1000,
-  exit() {
-    // Android closes the task; iOS offers apps no way to quit themselves, so there the app stays.
-    if (Platform.OS === 'android') BackHandler.exitApp();
+  exit(status) {
+    // Android: the app's own module ends the process and takes the task out of the recents screen
+    // (React Native's exitApp only moves the task to the back). iOS offers apps no way to quit
+    // themselves, so there the app stays.
+    if (Platform.OS === 'android') {
+      if (AppExit) void AppExit.exit(status);
+      else BackHandler.exitApp();
+    }
     return new Promise<never>(() => {});
   },
 };

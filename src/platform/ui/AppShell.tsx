@@ -10,12 +10,13 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, type OpenDialog } from './DialogHost';
+import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, showNotice } from './NoticeArea';
 import { SheetHost, type OpenSheet } from './SheetHost';
-import type { AppRoutes, NoticeOptions, RouteName, UiToolkit } from './types';
+import type { AppRoutes, RouteName, UiToolkit } from './types';
 import { UiToolkitContext } from './UiToolkitContext';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
@@ -37,7 +38,7 @@ export interface AppShellProps {
 export function AppShell({ title, home, pages }: AppShellProps) {
   const [navigation] = useState(() => createNavigationContainerRef<AppRoutes>());
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
-  const [notice, setNotice] = useState<(NoticeOptions & { id: number }) | null>(null);
+  const [notices, setNotices] = useState(EMPTY_NOTICES);
   const nextId = useRef(0);
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const sheetClosings = useRef(new Map<number, () => void>());
@@ -65,10 +66,11 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         setDialogs((open) => [...open, { id, options }]);
       },
       showNotice(options) {
-        setNotice({ ...options, id: nextId.current++ });
+        const id = nextId.current++;
+        setNotices((queue) => showNotice(queue, { id, options }));
       },
       hideNotice() {
-        setNotice(null);
+        setNotices((queue) => hideNotice(queue));
       },
       showListSheet(options) {
         const id = nextId.current++;
@@ -98,14 +100,15 @@ export function AppShell({ title, home, pages }: AppShellProps) {
               </NavigationContainer>
               <SheetHost sheets={sheets} closed={sheetClosed} />
               <DialogHost dialogs={dialogs} close={closeDialog} />
-              <Snackbar
-                key={notice?.id}
-                visible={notice !== null}
-                duration={notice?.durationMs}
-                onDismiss={() => setNotice(null)}
-              >
-                {notice?.text ?? ''}
-              </Snackbar>
+              {notices.shown && (
+                <NoticeView
+                  key={notices.shown.id}
+                  notice={notices.shown}
+                  leaving={notices.shown.leaving}
+                  onDismiss={(id) => setNotices((queue) => hideNotice(queue, id))}
+                  onGone={(id) => setNotices((queue) => noticeGone(queue, id))}
+                />
+              )}
             </UiToolkitContext.Provider>
           </BottomSheetModalProvider>
         </PaperProvider>

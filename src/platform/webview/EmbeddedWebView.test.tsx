@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { UIManager } from 'react-native';
+import { Platform, UIManager } from 'react-native';
 
 import { isAllowedOrigin } from '../../pages/webview/allowed_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
@@ -283,5 +283,42 @@ describe('Blob arguments', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('echo', BigInt(2))).resolves.toBeNull();
     expect(messages).toEqual([]);
+  });
+});
+
+describe('current address and back history', () => {
+  const report = (native: () => Native, url: string, canGoBack: boolean) =>
+    act(() => native().props.onLoadingStart({ nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' } }));
+
+  test('follow what the web view reports, route changes inside a page included', async () => {
+    const { handle, native } = renderWebView();
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual([null, false]);
+    report(native, 'https://marketplace.example/veiculos?filtro=recentes', true);
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos?filtro=recentes', true]);
+  });
+
+  test('on iOS the page reports a change of fragment itself', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    const { handle, native, frame } = renderWebView();
+    report(native, 'https://marketplace.example/veiculos', false);
+
+    const page = frame('https://marketplace.example/veiculos', { main: true, bridge: false });
+    const listeners: Record<string, () => void> = {};
+    Object.assign(page, {
+      location: { href: 'https://marketplace.example/veiculos#recentes' },
+      navigation: { canGoBack: true },
+      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+    });
+    run(page, native().props.injectedJavaScriptBeforeContentLoaded);
+    listeners.hashchange();
+    await settle();
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#recentes', true]);
+
+    // Where the page cannot tell, what the web view said last about going back stands.
+    Object.assign(page, { location: { href: 'https://marketplace.example/veiculos#todos' }, navigation: undefined });
+    listeners.hashchange();
+    await settle();
+    expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#todos', true]);
+    os.restore();
   });
 });

@@ -7,6 +7,7 @@ import { debugConsole } from '../console';
 import { newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridgeChannel';
 import { HandlerRegistry } from './handlers';
+import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
 
 function libraryProps(options: WebViewOptions) {
@@ -48,6 +49,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const keys = newBridgeKeys();
     return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script: pageBridgeScript(keys) };
   });
+  const [reportsHistory] = useState(() => Platform.OS === 'ios');
+  useEffect(() => {
+    if (!reportsHistory) return;
+    handlers.register(HISTORY_HANDLER, (args) => {
+      history.current = afterHistoryReport(history.current, args);
+    });
+  }, [handlers, reportsHistory]);
   // A new value mounts a new native view (the old one's content process may be gone for good).
   const [generation, setGeneration] = useState(0);
   // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
@@ -131,7 +139,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={bridge.script}
+      injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${bridge.script}\n${HISTORY_REPORT_SCRIPT}` : bridge.script}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
