@@ -62,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     './plugins/push-launch-urls',
+    './plugins/android-permission-limits',
   ],
   extra: { ...settings },
 });

@@ -31,8 +31,8 @@ import type {
   System,
   UiToolkit,
   WebViewHandle,
+  NotificationTapHandler,
 } from '../platform/types';
-import type { NotificationTapHandler } from '../platform/types';
 import { NotificationTapRelay } from '../platform/push/tapRelay';
 
 export class FakePreferences implements Preferences, PreferenceStore {
