@@ -61,6 +61,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
+    // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).
+    'react-native-map-link',
+    './plugins/with-link-queries',
     './plugins/push-launch-urls',
     './plugins/android-permission-limits',
   ],

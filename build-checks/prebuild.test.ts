@@ -133,6 +133,16 @@ describe('Android', () => {
     assertSucceeded(parsed, 'java-parser');
   });
 
+  test('the system answers "can open" for the link schemes and the map apps (package visibility)', () => {
+    const viewSchemes = (manifest.manifest.queries ?? [])
+      .flatMap((queries: { intent?: unknown[] }) => queries.intent ?? [])
+      .filter((intent: any) => intent.action?.[0]?.$?.['android:name'] === 'android.intent.action.VIEW')
+      .flatMap((intent: any) => (intent.data ?? []).map((data: any) => data.$['android:scheme']));
+    expect(viewSchemes).toEqual(
+      expect.arrayContaining(['https', 'http', 'tel', 'sms', 'mailto', 'whatsapp', 'geo', 'waze', 'citymapper', 'here-route']),
+    );
+  });
+
   test('drawing over other apps is stripped from the release manifest', () => {
     const overlay = permissions.filter((p) => p.name === 'android.permission.SYSTEM_ALERT_WINDOW');
     expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
@@ -162,6 +172,16 @@ describe('iOS', () => {
     expect(typeof expected).toBe('string');
     expect((expected as string).trim()).not.toBe('');
     expect(infoPlist[key]).toBe(expected);
+  });
+
+  test('the system answers "can open" for the link schemes and the map apps (query schemes)', () => {
+    const schemes = infoPlist.LSApplicationQueriesSchemes as string[];
+    expect(schemes).toEqual(
+      expect.arrayContaining(['https', 'tel', 'sms', 'mailto', 'whatsapp', 'maps', 'comgooglemaps', 'waze']),
+    );
+    // iOS reads no more than 50 of them.
+    expect(schemes.length).toBeLessThanOrEqual(50);
+    expect(new Set(schemes).size).toBe(schemes.length);
   });
 
   test('the permission pods are set up for the permissions the app requests', () => {

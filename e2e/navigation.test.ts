@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { app, previewLog, site, startApp } from './preview';
 
@@ -12,12 +12,28 @@ async function openLinksPage(page: Page) {
 
 const row = (page: Page, name: string) => app(page).getByText(name, { exact: true });
 
+/** Where an element is once it has stopped moving (the sheet slides in). */
+async function restingBox(page: Page, locator: Locator) {
+  let previous = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && previous && box.y === previous.y) return box;
+    previous = box;
+  }
+}
+
 test('a geo: link opens the map chooser; a row asks that app for directions to the point and the sheet stays', async ({ page }) => {
   await openLinksPage(page);
   await site(page).getByRole('link', { name: 'geo: com coordenadas na consulta' }).click();
   for (const name of MAP_APPS) await expect(row(page, name)).toBeVisible();
   // The page did not move.
   await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
+
+  // Each row starts with the app's icon in a 30 by 30 box.
+  const icon = app(page).locator('img[src*="waze"]');
+  await expect(icon).toBeVisible();
+  expect(await icon.boundingBox()).toMatchObject({ width: 30, height: 30 });
 
   await row(page, 'Waze').click();
   await expect(previewLog(page)).toContainText('Rotas pedidas ao Waze: latitude -23.5614, longitude -46.6559, de carro');
@@ -26,7 +42,7 @@ test('a geo: link opens the map chooser; a row asks that app for directions to t
   await expect(row(page, 'Apple Maps')).toBeVisible();
 });
 
-test('the map chooser closes by a tap outside it and by the back button, and the page stays', async ({ page }) => {
+test('the map chooser closes by a tap outside it, a drag down and the back button, and the page stays', async ({ page }) => {
   await openLinksPage(page);
   const geoLink = site(page).getByRole('link', { name: 'geo: com coordenadas na consulta' });
 
@@ -34,6 +50,18 @@ test('the map chooser closes by a tap outside it and by the back button, and the
   await expect(row(page, 'Waze')).toBeVisible();
   // Above the sheet, on the dimmed page.
   await page.locator('#app-frame').click({ position: { x: 180, y: 80 } });
+  await expect(row(page, 'Waze')).toBeHidden();
+
+  await geoLink.click();
+  await expect(row(page, 'Waze')).toBeVisible();
+  // Dragged down by its handle, once the sheet has come to rest.
+  const handle = await restingBox(page, app(page).getByLabel('Bottom sheet handle'));
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, handle.y + 100, { steps: 8 });
+  await page.mouse.move(x, handle.y + 250, { steps: 8 });
+  await page.mouse.up();
   await expect(row(page, 'Waze')).toBeHidden();
 
   await geoLink.click();
@@ -48,12 +76,12 @@ test('the map chooser closes by a tap outside it and by the back button, and the
 
 test('a geo: link whose point cannot be read does nothing at all', async ({ page }) => {
   await openLinksPage(page);
-  const linesBefore = await previewLog(page).locator('li').count();
   await site(page).getByRole('link', { name: 'geo: com coordenadas e nome' }).click();
   // A readable link clicked next shows the app had every chance to react to the first.
   await site(page).getByRole('link', { name: 'Telefone (tel:)' }).click();
   await expect(previewLog(page)).toContainText('Endereço entregue ao sistema: tel:');
-  await expect(previewLog(page).locator('li')).toHaveCount(linesBefore + 1);
+  // Neither the launcher (which would log the geo: address) nor the chooser was started.
+  await expect(previewLog(page).locator('li').filter({ hasText: /geo:|Rotas|Nenhum app/ })).toHaveCount(0);
   await expect(row(page, 'Waze')).toHaveCount(0);
   await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
 });

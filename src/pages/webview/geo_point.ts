@@ -5,8 +5,9 @@ const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function readDecimal(text: string): number | null {
   if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  const value = +text;
+  // Beyond any double ("1e999"): no point.
+  return value - value === 0 ? value : null;
 }
 
 /**
@@ -20,11 +21,14 @@ export function readGeoPoint(address: string): GeoPoint | null {
   const beforeFragment = hash < 0 ? address : address.slice(0, hash);
   const question = beforeFragment.indexOf('?');
   if (question < 0) return null;
-  const pieces = beforeFragment.slice(question + 1).split('=');
-  if (pieces.length < 2) return null;
-  const numbers = pieces[1].split(',');
-  if (numbers.length < 2) return null;
-  const latitude = readDecimal(numbers[0]);
-  const longitude = readDecimal(numbers[1]);
+  const firstEquals = beforeFragment.indexOf('=', question + 1);
+  if (firstEquals < 0) return null;
+  const secondEquals = beforeFragment.indexOf('=', firstEquals + 1);
+  const value = beforeFragment.slice(firstEquals + 1, secondEquals < 0 ? undefined : secondEquals);
+  const firstComma = value.indexOf(',');
+  if (firstComma < 0) return null;
+  const secondComma = value.indexOf(',', firstComma + 1);
+  const latitude = readDecimal(value.slice(0, firstComma));
+  const longitude = readDecimal(value.slice(firstComma + 1, secondComma < 0 ? undefined : secondComma));
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }

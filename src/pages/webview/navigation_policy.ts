@@ -3,7 +3,7 @@ import {
   type GeoPoint,
   type NavigationRequest,
 } from '../../platform/types';
-import { isHostOf } from './allowed_hosts';
+import { type Address, readAddress } from './address';
 import { readGeoPoint } from './geo_point';
 
 /** What a decision starts once the web view has its answer. */
@@ -23,15 +23,15 @@ export interface AllowedDomains {
   readonly extraAllowedDomain: string;
 }
 
-interface Address {
-  readonly text: string;
-  /** Lower case, with its colon ("https:"). */
-  readonly scheme: string;
-  readonly host: string;
-  readonly path: string;
+/** The configured domains, ready to be compared with a lower-case host. */
+interface Domains {
+  readonly site: string;
+  readonly siteSuffix: string;
+  readonly extra: string;
+  readonly extraSuffix: string;
 }
 
-type Rule = (address: Address, request: NavigationRequest, domains: AllowedDomains) => NavigationOutcome | null;
+type Rule = (address: Address, request: NavigationRequest, domains: Domains) => NavigationOutcome | null;
 
 const NOTHING: NavigationStart = { kind: 'nothing' };
 const ALLOW: NavigationOutcome = { decision: NavigationDecision.ALLOW, start: NOTHING };
@@ -45,9 +45,11 @@ const FRAME_CONTENT_SCHEMES = new Set(['http:', 'https:', 'about:', 'blob:', 'da
 const RULES: readonly Rule[] = [
   (address, request) =>
     request.isMainFrame === false && FRAME_CONTENT_SCHEMES.has(address.scheme) ? ALLOW : null,
-  (address, _request, domains) => (isHostOf(address.host, domains.siteDomain) ? ALLOW : null),
-  (address) => (address.scheme === 'about:' && address.path === 'blank' ? ALLOW : null),
-  (address, _request, domains) => (isHostOf(address.host, domains.extraAllowedDomain) ? ALLOW : null),
+  (address, _request, domains) =>
+    address.host === domains.site || address.host.endsWith(domains.siteSuffix) ? ALLOW : null,
+  (address) => (address.scheme === 'about:' && address.opaquePath === 'blank' ? ALLOW : null),
+  (address, _request, domains) =>
+    address.host === domains.extra || address.host.endsWith(domains.extraSuffix) ? ALLOW : null,
   (address) => {
     if (address.scheme !== 'geo:') return null;
     const point = readGeoPoint(address.text);
@@ -56,14 +58,17 @@ const RULES: readonly Rule[] = [
   (address) => ({ decision: NavigationDecision.CANCEL, start: { kind: 'launcher', url: address.text } }),
 ];
 
-function parse(text: string): Address | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return { text, scheme: url.protocol.toLowerCase(), host: url.hostname, path: url.pathname };
-  } catch {
-    return null;
+let lastAllowed: AllowedDomains | null = null;
+let lastDomains: Domains | null = null;
+
+function prepared(allowed: AllowedDomains): Domains {
+  if (allowed !== lastAllowed || !lastDomains) {
+    const site = allowed.siteDomain.toLowerCase();
+    const extra = allowed.extraAllowedDomain.toLowerCase();
+    lastDomains = { site, siteSuffix: `.${site}`, extra, extraSuffix: `.${extra}` };
+    lastAllowed = allowed;
   }
+  return lastDomains;
 }
 
 /**
@@ -71,9 +76,10 @@ function parse(text: string): Address | null {
  * the rest go to the system. Computed at once, without waiting for anything. A request with no
  * address, or one that cannot be parsed, is cancelled and starts nothing.
  */
-export function decideNavigation(request: NavigationRequest, domains: AllowedDomains): NavigationOutcome {
-  const address = parse(request.url);
+export function decideNavigation(request: NavigationRequest, allowed: AllowedDomains): NavigationOutcome {
+  const address = readAddress(request.url);
   if (!address) return CANCEL;
+  const domains = prepared(allowed);
   for (const rule of RULES) {
     const outcome = rule(address, request, domains);
     if (outcome) return outcome;

@@ -47,8 +47,12 @@ export interface UiToolkit {
   /** Pushes a page over the current one, which stays below it. */
   push<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
   showDialog(options: DialogOptions): void;
-  /** Hides the notice on screen, if any, then shows this one. */
+  /**
+   * A transient notice at the bottom of the screen for its duration; a swipe down dismisses it. A
+   * notice still on screen leaves first, and this one follows as soon as it has gone.
+   */
   showNotice(options: NoticeOptions): void;
+  /** Lets the notice on screen, if any, leave now. */
   hideNotice(): void;
   /**
    * A modal bottom sheet of rows, over whatever is open (sheets included). A tap outside, a drag

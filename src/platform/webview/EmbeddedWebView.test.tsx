@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, UIManager } from 'react-native';
+import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
 import { isAllowedOrigin } from '../../pages/webview/allowed_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { EmbeddedWebView } from './EmbeddedWebView';
-import type { WebViewHandle } from './types';
+import { NavigationDecision, type NavigationRequest, type WebViewHandle } from './types';
 
 type Native = { props: Record<string, any> };
 
@@ -320,5 +321,56 @@ describe('current address and back history', () => {
     await settle();
     expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#todos', true]);
     os.restore();
+  });
+});
+
+describe('navigation requests', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderWithPolicy() {
+    const requests: NavigationRequest[] = [];
+    render(
+      <EmbeddedWebView
+        options={webViewOptionsFor('android')}
+        onWebViewCreated={() => {}}
+        onNavigationRequest={(_handle, request) => {
+          requests.push(request);
+          return request.url.startsWith('https://marketplace.example/') ? NavigationDecision.ALLOW : NavigationDecision.CANCEL;
+        }}
+        onResourceRequest={() => ({ action: 'deny' })}
+        isTrustedBridgeOrigin={() => false}
+      />,
+    );
+    const native = () => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
+    const answers = jest.spyOn((NativeModules as unknown as Record<string, { shouldStartLoadWithLockIdentifier(): void }>).RNCWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    const { UIManager } = jest.requireActual('react-native');
+    const commands = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => {});
+    return { requests, native, answers, injected: () => JSON.stringify(commands.mock.calls) };
+  }
+
+  test('every scheme reaches the app, with the frame the web view reports, and the answer goes back', () => {
+    const { requests, native, answers } = renderWithPolicy();
+    native().props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'tel:+5511999999999', isTopFrame: true, lockIdentifier: 1 } });
+    native().props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'https://marketplace.example/a', isTopFrame: true, lockIdentifier: 2 } });
+    native().props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'https://player.example/embed', isTopFrame: false, lockIdentifier: 3 } });
+    expect(requests).toEqual([
+      { url: 'tel:+5511999999999', isMainFrame: true },
+      { url: 'https://marketplace.example/a', isMainFrame: true },
+      { url: 'https://player.example/embed', isMainFrame: false },
+    ]);
+    expect(answers.mock.calls).toEqual([
+      [false, 1],
+      [true, 2],
+      [false, 3],
+    ]);
+  });
+
+  test('new windows go to the app too: an allowed address loads in place, another one does not', () => {
+    const { requests, native, injected } = renderWithPolicy();
+    native().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://outro-site.example/' } });
+    expect(injected()).not.toContain('location.assign');
+    native().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://marketplace.example/detalhe' } });
+    expect(requests.map((request) => request.url)).toEqual(['https://outro-site.example/', 'https://marketplace.example/detalhe']);
+    expect(injected()).toContain('window.location.assign(\\"https://marketplace.example/detalhe\\")');
   });
 });

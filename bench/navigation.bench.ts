@@ -1,0 +1,48 @@
+// Decision rate of the navigation policy: the web view waits for each answer, so it must stay far
+// below a frame's time even on a page that fires many requests.
+import { decideNavigation } from '../src/pages/webview/navigation_policy';
+import type { NavigationRequest } from '../src/platform/types';
+import { record } from './record';
+
+const DOMAINS = { siteDomain: 'marketplace.example', extraAllowedDomain: 'parceiro.example' };
+
+const KINDS: ((i: number) => NavigationRequest)[] = [
+  (i) => ({ url: `https://marketplace.example/veiculos?id=${i}&ordem=preco` }),
+  (i) => ({ url: `https://loja${i % 50}.marketplace.example/detalhe/${i}` }),
+  (i) => ({ url: `https://www.parceiro.example/oferta/${i}` }),
+  () => ({ url: 'about:blank' }),
+  (i) => ({ url: `tel:+55119${String(i).padStart(8, '0')}` }),
+  (i) => ({ url: `https://wa.me/55119${i}?text=Ol%C3%A1` }),
+  (i) => ({ url: `https://evilmarketplace.example/?next=https://marketplace.example/${i}` }),
+  (i) => ({ url: `https://marketplace.example@evil${i}.test/` }),
+  (i) => ({ url: `geo:0,0?q=-23.${i % 10000},-46.${i % 9000}` }),
+  (i) => ({ url: `geo:0,0?q=Avenida%20Paulista%2C%20${i}` }),
+  (i) => ({ url: `https://player${i % 7}.example/embed/${i}`, isMainFrame: false }),
+  (i) => ({ url: `mailto:vendas${i}@marketplace.example?subject=Ve%C3%ADculo` }),
+];
+
+const COUNT = 120_000;
+const requests = Array.from({ length: COUNT }, (_, i) => KINDS[i % KINDS.length](i));
+
+function run(): number {
+  let allowed = 0;
+  for (const request of requests) allowed += decideNavigation(request, DOMAINS).decision;
+  return allowed;
+}
+
+test('navigation decisions per second', () => {
+  run(); // warm-up
+  const rounds = 5;
+  const started = process.hrtime.bigint();
+  let allowed = 0;
+  for (let round = 0; round < rounds; round++) allowed += run();
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  expect(allowed).toBeGreaterThan(0);
+  record({
+    bench: 'navigation policy',
+    measure: `decisions per second (${COUNT} mixed addresses x ${rounds})`,
+    value: Math.round((COUNT * rounds) / seconds),
+    unit: '/s',
+    target: '> 1000000 /s',
+  });
+});
