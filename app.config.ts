@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
+    // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).
+    ['./plugins/with-webview-allowed-hosts', { hosts: [settings.siteDomain, settings.extraAllowedDomain] }],
     // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).
     'react-native-map-link',
     './plugins/with-link-queries',

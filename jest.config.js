@@ -7,7 +7,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // The bottom sheet's animations run on the JavaScript side of the worklets library.
       resolver: 'react-native-worklets/jest/resolver',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
     },
     {
       displayName: 'build',

@@ -147,6 +147,13 @@ describe('Android', () => {
     const overlay = permissions.filter((p) => p.name === 'android.permission.SYSTEM_ALERT_WINDOW');
     expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
   });
+
+  test('the web view library reads the hosts whose pages may use camera, microphone and location', () => {
+    const { extra } = config as unknown as { extra: { siteDomain: string; extraAllowedDomain: string } };
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entry = application['meta-data']?.find(({ $ }) => $['android:name'] === 'app.webview.allowedHosts');
+    expect(entry?.$['android:value']).toBe(`${extra.siteDomain},${extra.extraAllowedDomain}`);
+  });
 });
 
 describe('iOS', () => {

@@ -23,7 +23,10 @@ export interface AllowedDomains {
   readonly extraAllowedDomain: string;
 }
 
-/** The configured domains, ready to be compared with a lower-case host. */
+/**
+ * The configured domains, ready to be compared with a lower-case host: the host test of
+ * allowed_hosts.ts (the domain itself or a dot and it), without lower-casing both on every call.
+ */
 interface Domains {
   readonly site: string;
   readonly siteSuffix: string;

@@ -6,7 +6,13 @@ import { isAllowedOrigin } from '../../pages/webview/allowed_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { EmbeddedWebView } from './EmbeddedWebView';
-import { NavigationDecision, type NavigationRequest, type WebViewHandle } from './types';
+import {
+  NavigationDecision,
+  type EmbeddedWebViewProps,
+  type NavigationRequest,
+  type ResourceRequest,
+  type WebViewHandle,
+} from './types';
 
 type Native = { props: Record<string, any> };
 
@@ -14,7 +20,7 @@ type Native = { props: Record<string, any> };
 type PageWindow = Record<string, any> & { appBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } };
 
 function pageWindow(post: (data: string) => void): PageWindow {
-  return { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post } };
+  return { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post }, addEventListener() {} };
 }
 
 const run = (win: PageWindow, script: string) => new Function('window', script)(win);
@@ -22,7 +28,7 @@ const run = (win: PageWindow, script: string) => new Function('window', script)(
 /** Lets the page's promises, slice reads and the app's handlers take their turns. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 
-function renderWebView() {
+function renderWebView(props: Partial<EmbeddedWebViewProps> = {}) {
   let handle: WebViewHandle | null = null;
   render(
     <EmbeddedWebView
@@ -30,6 +36,7 @@ function renderWebView() {
       onWebViewCreated={(created) => (handle = created)}
       onResourceRequest={() => ({ action: 'deny' })}
       isTrustedBridgeOrigin={isAllowedOrigin}
+      {...props}
     />,
   );
   const native = (): Native => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
@@ -44,11 +51,17 @@ function renderWebView() {
   });
   const messages: string[] = [];
   /** A frame whose messages the web view reports as coming from `senderUrl`. */
-  const frame = (senderUrl: string, { main = false, bridge = main }: { main?: boolean; bridge?: boolean } = {}) => {
-    const win = pageWindow((data) => {
-      messages.push(data);
-      native().props.onMessage({ nativeEvent: { data, url: senderUrl } });
-    });
+  const frame = (
+    senderUrl: string,
+    { main = false, bridge = main, extra = {} }: { main?: boolean; bridge?: boolean; extra?: Record<string, unknown> } = {},
+  ) => {
+    const win = Object.assign(
+      pageWindow((data) => {
+        messages.push(data);
+        native().props.onMessage({ nativeEvent: { data, url: senderUrl } });
+      }),
+      extra,
+    );
     if (main) mainFrame = win;
     if (bridge) run(win, native().props.injectedJavaScriptBeforeContentLoaded);
     return win;
@@ -284,6 +297,88 @@ describe('Blob arguments', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('echo', BigInt(2))).resolves.toBeNull();
     expect(messages).toEqual([]);
+  });
+});
+
+describe('on iOS, where the web view asks the app nothing of its own', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  const asked: ResourceRequest[] = [];
+  // The app's rule: the site's hosts get what they ask for.
+  const decide: EmbeddedWebViewProps['onResourceRequest'] = async (_handle, request) => {
+    asked.push(request);
+    return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
+  };
+  beforeEach(() => (asked.length = 0));
+
+  test("camera and microphone: the library's grant type follows the app's decision on the top page", async () => {
+    const { native } = renderWebView({ onResourceRequest: decide });
+    const grantType = () => native().props.mediaCapturePermissionGrantType;
+    expect(grantType()).toBe('deny');
+    for (const [url, expected] of [
+      ['https://marketplace.example/painel', 'grantIfSameHostElseDeny'],
+      ['https://outro-site.example/', 'deny'],
+      ['https://loja.marketplace.example/', 'grantIfSameHostElseDeny'],
+    ]) {
+      await act(async () => native().props.onLoadingStart({ nativeEvent: { url, canGoBack: false, loading: true } }));
+      await settle();
+      expect([url, grantType()]).toEqual([url, expected]);
+    }
+    expect(asked[0]).toEqual({ origin: 'https://marketplace.example/painel', resources: ['camera', 'microphone'] });
+  });
+
+  function geolocation() {
+    const real: string[] = [];
+    class Geolocation {
+      getCurrentPosition(success: (position: unknown) => void) {
+        real.push('getCurrentPosition');
+        success({ coords: { latitude: 1, longitude: 2 } });
+      }
+      watchPosition() {
+        real.push('watchPosition');
+        return 41;
+      }
+      clearWatch(id: number) {
+        real.push(`clearWatch ${id}`);
+      }
+    }
+    return { real, extra: { Geolocation, navigator: { geolocation: new Geolocation() } } };
+  }
+
+  test('location: a site page gets it once the app has said yes, another site never', async () => {
+    const { frame } = renderWebView({ onResourceRequest: decide });
+    const { real, extra } = geolocation();
+    const site = frame('https://marketplace.example/', { main: true, extra });
+    const answers: unknown[] = [];
+    site.navigator.geolocation.getCurrentPosition((position: unknown) => answers.push(position), () => answers.push('refused'));
+    const watch = site.navigator.geolocation.watchPosition(() => {});
+    await settle();
+    site.navigator.geolocation.clearWatch(watch);
+    expect(answers).toEqual([{ coords: { latitude: 1, longitude: 2 } }]);
+    expect(real).toEqual(['getCurrentPosition', 'watchPosition', 'clearWatch 41']);
+    expect(asked).toEqual([
+      { origin: 'https://marketplace.example/', resources: ['geolocation'] },
+      { origin: 'https://marketplace.example/', resources: ['geolocation'] },
+    ]);
+
+    // Another site in the top frame: the bridge does not answer it, so the app is never asked.
+    const other = geolocation();
+    const foreign = frame('https://outro-site.example/', { main: true, extra: other.extra });
+    foreign.navigator.geolocation.getCurrentPosition(() => answers.push('foreign got it'));
+    await settle();
+    expect(other.real).toEqual([]);
+    expect(asked).toHaveLength(2);
+  });
+
+  test('location: a refusal from the app reaches the page as a denied request', async () => {
+    const { frame } = renderWebView({ onResourceRequest: () => ({ action: 'deny' }) });
+    const { real, extra } = geolocation();
+    const site = frame('https://marketplace.example/', { main: true, extra });
+    const errors: { code: number }[] = [];
+    site.navigator.geolocation.getCurrentPosition(() => {}, (error: { code: number }) => errors.push(error));
+    await settle();
+    expect(real).toEqual([]);
+    expect(errors.map((error) => error.code)).toEqual([1]);
   });
 });
 

@@ -4,11 +4,17 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugConsole } from '../console';
-import { newBridgeKeys, pageBridgeScript } from './bridge';
+import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridgeChannel';
 import { HandlerRegistry } from './handlers';
 import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
-import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle, type WebViewOptions } from './types';
+import {
+  NavigationDecision,
+  type EmbeddedWebViewProps,
+  type ResourceRequest,
+  type WebViewHandle,
+  type WebViewOptions,
+} from './types';
 
 function libraryProps(options: WebViewOptions) {
   const { shared, ios } = options;
@@ -47,8 +53,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [handlers] = useState(() => new HandlerRegistry(debugConsole.print));
   const [bridge] = useState(() => {
     const keys = newBridgeKeys();
-    return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script: pageBridgeScript(keys) };
+    // iOS gives the app no say on a page's location requests: the main frame's bridge asks it.
+    const script = pageBridgeScript(keys, { guardLocation: Platform.OS === 'ios' });
+    return { channel: new BridgeChannel(keys, handlers, debugConsole.print), script };
   });
+  // iOS asks the app nothing about camera and microphone either: the library's grant type is set
+  // from the app's decision on the top page, and it grants only frames of the top page's host.
+  const [mediaGrant, setMediaGrant] = useState<'deny' | 'grantIfSameHostElseDeny'>('deny');
+  const topAsked = useRef(0);
   const [reportsHistory] = useState(() => Platform.OS === 'ios');
   useEffect(() => {
     if (!reportsHistory) return;
@@ -94,6 +106,33 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     reportCreated();
   }, []);
 
+  /** The app's decision; a failing or partial answer is a refusal. */
+  async function grants(request: ResourceRequest) {
+    try {
+      const answer = await props.onResourceRequest(handle, request);
+      return answer.action === 'grant' && request.resources.every((resource) => answer.resources.includes(resource));
+    } catch (error) {
+      debugConsole.print(error);
+      return false;
+    }
+  }
+  const grantsLocation = useEffectEvent((sender: string) => grants({ origin: sender, resources: ['geolocation'] }));
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    // Reached only by the main frame of a trusted page (the bridge's own rule), and then decided by the app.
+    handlers.register(LOCATION_HANDLER, (_args, sender) => grantsLocation(sender));
+  }, [handlers]);
+
+  /** Refused until the app has answered for the new top page: a stale grant must not outlive its page. */
+  function decideMediaFor(topUrl: string) {
+    if (Platform.OS !== 'ios') return;
+    const asked = ++topAsked.current;
+    setMediaGrant('deny');
+    void grants({ origin: topUrl, resources: ['camera', 'microphone'] }).then((granted) => {
+      if (granted && asked === topAsked.current) setMediaGrant('grantIfSameHostElseDeny');
+    });
+  }
+
   // Every frame can post here on Android; the channel answers only the main frame's own bridge.
   function onMessage({ nativeEvent }: WebViewMessageEvent) {
     bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
@@ -103,11 +142,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }
 
   function onNavigationStateChange(state: WebViewNavigation) {
+    if (state.url !== history.current.url) decideMediaFor(state.url);
     history.current = { url: state.url, canGoBack: state.canGoBack };
   }
 
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent) {
     loading.current = nativeEvent.url;
+    decideMediaFor(nativeEvent.url);
   }
 
   // Only main-frame network failures come here: Android reports sub-frames and HTTP error answers
@@ -173,7 +214,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onFileDownload={onDownloadStart ? ({ nativeEvent }) => onDownloadStart(handle, nativeEvent.downloadUrl) : undefined}
       // Android hands camera and microphone to any page once the app holds the permission; on iOS
       // only pages of the top page's own host get them without asking.
-      mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      mediaCapturePermissionGrantType={mediaGrant}
       geolocationEnabled={Platform.OS === 'android'}
     />
   );

@@ -58,8 +58,15 @@ function randomKey(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The script that puts window.appBridge into a page; run it in the main frame only, before the page's own. */
-export function pageBridgeScript(keys: BridgeKeys): string {
+/** The app's own handler that decides whether the main frame's page may have the location. */
+export const LOCATION_HANDLER = 'app:geolocation';
+
+/**
+ * The script that puts window.appBridge into a page; run it in the main frame only, before the
+ * page's own. With `guardLocation`, the page's location requests first ask the app (for a web view
+ * that gives the app no say of its own).
+ */
+export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {}): string {
   return `(function () {
   if (Object.prototype.hasOwnProperty.call(window, 'appBridge')) return;
   var KEY = ${JSON.stringify(keys.call)};
@@ -180,6 +187,46 @@ export function pageBridgeScript(keys: BridgeKeys): string {
     configurable: false,
     writable: false
   });
+
+  var Geolocation = window.Geolocation;
+  if (${guardLocation} && Geolocation && Geolocation.prototype.getCurrentPosition) {
+    var proto = Geolocation.prototype;
+    var getPosition = proto.getCurrentPosition;
+    var watchPosition = proto.watchPosition;
+    var clearWatch = proto.clearWatch;
+    var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    // A page the app does not answer (another site) hears a refusal after a while.
+    var ask = function (then, fail) {
+      var done = false;
+      var finish = function (allowed) {
+        if (done) return;
+        done = true;
+        if (allowed === true) then();
+        else if (typeof fail === 'function') fail(denied);
+      };
+      callHandler(${JSON.stringify(LOCATION_HANDLER)}).then(finish);
+      setTimeout(function () { finish(false); }, 5000);
+    };
+    var watches = Object.create(null);
+    var nextWatch = 1;
+    proto.getCurrentPosition = function (success, fail, options) {
+      var self = this;
+      ask(function () { getPosition.call(self, success, fail, options); }, fail);
+    };
+    // Watch ids are handed out at once, before the app has answered.
+    proto.watchPosition = function (success, fail, options) {
+      var self = this;
+      var id = nextWatch++;
+      watches[id] = null;
+      ask(function () { if (id in watches) watches[id] = watchPosition.call(self, success, fail, options); }, fail);
+      return id;
+    };
+    proto.clearWatch = function (id) {
+      var real = watches[id];
+      delete watches[id];
+      if (real !== null && real !== undefined) clearWatch.call(this, real);
+    };
+  }
 })();
 true;`;
 }

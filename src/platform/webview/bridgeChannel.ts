@@ -70,10 +70,17 @@ export class BridgeChannel {
       return;
     }
     call.text.push(frame.text);
-    void this.run(peer, frame.id, frame.name, call, frame.blobs);
+    void this.run(peer, frame.id, frame.name, call, frame.blobs, sender);
   }
 
-  private async run(peer: BridgePeer, id: string, name: string, call: Assembly, blobs: readonly number[]): Promise<void> {
+  private async run(
+    peer: BridgePeer,
+    id: string,
+    name: string,
+    call: Assembly,
+    blobs: readonly number[],
+    sender: string,
+  ): Promise<void> {
     let args: unknown;
     try {
       args = JSON.parse(call.text.join(''));
@@ -87,7 +94,7 @@ export class BridgeChannel {
     }
     // The handler gets each Blob as its Base64 text.
     for (const index of blobs) if (index >= 0 && index < args.length) args[index] = (call.blobs.get(index) ?? []).join('');
-    this.answer(peer, id, await this.handlers.run(name, args), name);
+    this.answer(peer, id, await this.handlers.run(name, args, sender), name);
   }
 
   private answer(peer: BridgePeer, id: string, result: unknown, name: string): void {

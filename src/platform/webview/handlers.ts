@@ -1,23 +1,24 @@
-import type { JavaScriptHandler } from './types';
+/** A handler as the registry runs it; the adapters' own handlers also get the caller's origin. */
+type Handler = (args: readonly unknown[], sender: string) => unknown;
 
 /**
  * The named handlers of one web view. Runs a call as the bridge defines it: answers null (after a
  * console line) when the handler fails, and null when nobody registered the name.
  */
 export class HandlerRegistry {
-  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private readonly handlers = new Map<string, Handler>();
 
   constructor(private readonly print: (value: unknown) => void) {}
 
-  register(name: string, handler: JavaScriptHandler): void {
+  register(name: string, handler: Handler): void {
     this.handlers.set(name, handler);
   }
 
-  async run(name: string, args: readonly unknown[]): Promise<unknown> {
+  async run(name: string, args: readonly unknown[], sender = ''): Promise<unknown> {
     const handler = this.handlers.get(name);
     if (!handler) return null;
     try {
-      const result = await handler(args);
+      const result = await handler(args, sender);
       return result === undefined ? null : result;
     } catch (error) {
       this.print(error);
