@@ -70,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).
     'react-native-map-link',
     './plugins/with-link-queries',
+    './plugins/push-launch-urls',
+    './plugins/android-permission-limits',
   ],
   extra: { ...settings },
 });

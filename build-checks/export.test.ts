@@ -56,3 +56,24 @@ test.each(PLATFORMS)(
   },
   10 * 60 * 1000,
 );
+
+// Sizes are a build check, not a timing: an upper bound that a new library or import must not cross.
+const MB = 1_000_000;
+const LIMITS = { bundle: 2.4 * MB, export: 3.0 * MB };
+
+function sizeOf(file: string): number {
+  const info = fs.statSync(file);
+  return info.isDirectory() ? fs.readdirSync(file).reduce((sum, name) => sum + sizeOf(path.join(file, name)), 0) : info.size;
+}
+
+test(
+  'the Android export stays lean: no icon font, bundle and whole export under their limits',
+  async () => {
+    const { dir, metadata } = await exports.android;
+    const assets = (metadata.fileMetadata.android as unknown as { assets: { ext: string }[] }).assets;
+    expect(assets.map((asset) => asset.ext)).not.toContain('ttf');
+    expect(fs.statSync(path.join(dir, metadata.fileMetadata.android!.bundle)).size).toBeLessThan(LIMITS.bundle);
+    expect(sizeOf(dir)).toBeLessThan(LIMITS.export);
+  },
+  10 * 60 * 1000,
+);

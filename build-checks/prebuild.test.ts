@@ -25,6 +25,8 @@ const USAGE_STRINGS = [
   'NSBluetoothAlwaysUsageDescription',
   'NSCameraUsageDescription',
   'NSMicrophoneUsageDescription',
+  // Photo fields of the site (the web view's file picker offers the library).
+  'NSPhotoLibraryUsageDescription',
 ];
 
 type EvaluatedConfig = {
@@ -87,6 +89,50 @@ describe('Android', () => {
     expect(declared.filter((name, i) => declared.indexOf(name) !== i)).toEqual([]);
   });
 
+  test('storage permissions reach only the Android versions that use them, over the libraries\' own', () => {
+    const entries = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $ as Record<string, string>);
+    const limits = Object.fromEntries(
+      entries
+        .filter((e) => /_EXTERNAL_STORAGE$/.test(e['android:name']))
+        .map((e) => [e['android:name'], [e['android:maxSdkVersion'], e['tools:node']]]),
+    );
+    expect(limits).toEqual({
+      'android.permission.READ_EXTERNAL_STORAGE': ['32', 'replace'],
+      'android.permission.WRITE_EXTERNAL_STORAGE': ['28', 'replace'],
+    });
+    expect((manifest.manifest.$ as Record<string, string>)['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  test('the push client leaves notification launch addresses to the app', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const meta = (application['meta-data'] ?? []).find((m) => m.$['android:name'] === 'com.onesignal.suppressLaunchURLs');
+    expect(meta?.$['android:value']).toBe('true');
+  });
+
+  test('photo fields: the web view brings its file provider and asks for the camera before its picker', async () => {
+    const library = path.join(projectRoot, 'node_modules/react-native-webview/android/src/main');
+    const libraryManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(library, 'AndroidManifest.xml'));
+    type WithProviders = { provider?: { $: Record<string, string> }[] };
+    const providers = (libraryManifest.manifest.application?.[0] as WithProviders | undefined)?.provider ?? [];
+    expect(providers.map((p) => p.$['android:authorities'])).toEqual(['${applicationId}.fileprovider']);
+    // Camera pictures are written to the app's external files folder before the provider shares them.
+    expect(fs.readFileSync(path.join(library, 'res/xml/file_provider_paths.xml'), 'utf8')).toMatch(/<external-path\b/);
+    // No provider of the app's own takes the same authority (the merge would fail).
+    const appProviders = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as WithProviders).provider ?? [];
+    expect(appProviders.map((p) => p.$['android:authorities'])).not.toContain('${applicationId}.fileprovider');
+    expect(permissions.filter((p) => !p.removed).map((p) => p.name)).toContain('android.permission.CAMERA');
+
+    // The patch from patches/ is in place and still parses as Java (the parser is an ES module).
+    const picker = path.join(library, 'java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java');
+    expect(fs.readFileSync(picker, 'utf8')).toContain('FILE_INPUT_CAMERA_PERMISSION_REQUEST');
+    const parsed = await run(
+      process.execPath,
+      ['--input-type=module', '-e', `import { parse } from 'java-parser'; import fs from 'node:fs'; parse(fs.readFileSync(${JSON.stringify(picker)}, 'utf8'));`],
+      { cwd: projectRoot },
+    );
+    assertSucceeded(parsed, 'java-parser');
+  });
+
   test('the system answers "can open" for the link schemes and the map apps (package visibility)', () => {
     const viewSchemes = (manifest.manifest.queries ?? [])
       .flatMap((queries: { intent?: unknown[] }) => queries.intent ?? [])
@@ -127,6 +173,10 @@ describe('iOS', () => {
     expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
     // Read by expo-screen-orientation at launch, before JavaScript can lock anything.
     expect(infoPlist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
+  });
+
+  test('the push client leaves notification launch addresses to the app', () => {
+    expect(infoPlist.OneSignal_suppress_launch_urls).toBe(true);
   });
 
   test.each(USAGE_STRINGS)('%s is the Portuguese text from the app config', (key) => {

@@ -33,7 +33,9 @@ import type {
   System,
   UiToolkit,
   WebViewHandle,
+  NotificationTapHandler,
 } from '../platform/types';
+import { NotificationTapRelay } from '../platform/push/tapRelay';
 
 export class FakePreferences implements Preferences, PreferenceStore {
   readonly values = new Map<string, string>();
@@ -143,6 +145,16 @@ export class FakePush implements PushClient {
   async getDeviceState() {
     await this.answer('getDeviceState');
     return this.deviceState;
+  }
+
+  readonly taps = new NotificationTapRelay();
+  setNotificationTapHandler(handler: NotificationTapHandler | null) {
+    this.record(handler ? 'setNotificationTapHandler' : 'setNotificationTapHandler null');
+    this.taps.setHandler(handler);
+  }
+  /** The user taps a notification; kept until a handler is set, as the client does. */
+  tap(launchUrl: string | null, additionalData: Record<string, unknown> | null = null) {
+    this.taps.tap({ launchUrl, additionalData });
   }
 }
 

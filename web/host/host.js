@@ -8,6 +8,8 @@
   let backHandler = null;
   // Controls of the panel that stand in for what the system does to the app, by name.
   const controls = new Map();
+  // A notification tapped while the app is closed starts it; the app gets the tap once it listens.
+  let startingTap = null;
 
   function pressBack() {
     if (backHandler) backHandler();
@@ -40,6 +42,11 @@
     },
     setControl: function (name, handler) {
       controls.set(name, handler);
+      if (name === 'notification-tap' && startingTap !== null) {
+        const tap = startingTap;
+        startingTap = null;
+        handler(tap);
+      }
       return function () {
         if (controls.get(name) === handler) controls.delete(name);
       };
@@ -132,6 +139,16 @@
   document.getElementById('back').addEventListener('click', pressBack);
   document.getElementById('end-webview-process').addEventListener('click', function () {
     useControl('webview-process');
+  });
+  document.getElementById('send-notification').addEventListener('click', function () {
+    const address = document.getElementById('notification-url').value.trim();
+    window.previewHost.log('Notificação tocada: ' + (address || '(sem endereço)'));
+    if (frame) {
+      useControl('notification-tap', address);
+      return;
+    }
+    startingTap = address;
+    openApp();
   });
   document.getElementById('reopen').addEventListener('click', function () {
     window.previewHost.log('App aberto de novo');

@@ -1,9 +1,10 @@
 import { config } from '../../config';
+import { NavigationDecision } from '../../platform/types';
 import type {
   GeoPoint,
   InstalledMapApp,
   LoadFailure,
-  NavigationDecision,
+  NotificationTap,
   NavigationRequest,
   Platform,
   ResourceRequest,
@@ -23,6 +24,7 @@ import { bridgeScriptFor } from './download_script';
 import { launchUrl } from './launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
 import { decideNavigation } from './navigation_policy';
+import { tapAddress } from './notification_tap';
 import { webViewOptionsFor } from './options';
 import { startAfter } from './start_after';
 import { startPage } from './start_page';
@@ -35,7 +37,7 @@ export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
 let nextWebViewKey = 0;
 
 type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
-  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors'> &
+  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push'> &
   Pick<Platform, 'assets' | 'files'>;
 
 /** The web page screen: loads the start address and answers the web view for the site. */
@@ -48,6 +50,7 @@ export class _WebviewState {
   readonly loadError = new LoadErrorPage();
   private startAddress: string | null = null;
   private lastProcessLossMicros: number | null = null;
+  private listensForTaps = false;
   /** The screen is on the stack: once it has gone, late answers change nothing. */
   private shown = false;
   private readonly chooseMap: ChooseMap;
@@ -68,6 +71,7 @@ export class _WebviewState {
 
   dispose(): void {
     this.shown = false;
+    if (this.listensForTaps) this.platform.push.setNotificationTapHandler(null);
   }
 
   async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
@@ -128,6 +132,22 @@ export class _WebviewState {
 
   _handlePageLoaded(_controller: WebViewHandle, _url: string): void {
     this.loadError.hide();
+    // From the first page on: the tap that started the app waits until the start address has
+    // loaded, so the site has seen the device's push identifiers first.
+    if (!this.listensForTaps && this.shown) {
+      this.listensForTaps = true;
+      this.platform.push.setNotificationTapHandler((tap) => this._handleNotificationTap(tap));
+    }
+  }
+
+  /** A tapped notification: a page of the site opens here, any other address as a link would. */
+  _handleNotificationTap(tap: NotificationTap): void {
+    const url = tapAddress(tap);
+    const controller = this.webViewController;
+    if (url === null || controller === null) return;
+    if (this._decideNavigation(controller, { url, isMainFrame: true }) === NavigationDecision.ALLOW) {
+      controller.loadUrl(url);
+    }
   }
 
   /** "TENTAR NOVAMENTE" on the error page: the failed address again, in a fresh view. */

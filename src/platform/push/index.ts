@@ -1,4 +1,9 @@
-import { LogLevel, OneSignal, type PushSubscriptionChangedState } from 'react-native-onesignal';
+import {
+  LogLevel,
+  OneSignal,
+  type NotificationClickEvent,
+  type PushSubscriptionChangedState,
+} from 'react-native-onesignal';
 
 import type { PushClient, PushSubscriptionObserver } from './types';
 
@@ -16,6 +21,7 @@ const LEVELS: readonly LogLevel[] = [
 ];
 
 let currentListener: ((event: PushSubscriptionChangedState) => void) | null = null;
+let currentTapListener: ((event: NotificationClickEvent) => void) | null = null;
 
 export const push: PushClient = {
   async setLogLevel(consoleLevel, visualLevel) {
@@ -43,5 +49,18 @@ export const push: PushClient = {
       OneSignal.User.pushSubscription.getTokenAsync(),
     ]);
     return { userId, pushToken };
+  },
+  // The client keeps a tap that came before any listener (the one that started the app) and
+  // hands it to the first listener added.
+  setNotificationTapHandler(handler) {
+    if (currentTapListener) OneSignal.Notifications.removeEventListener('click', currentTapListener);
+    currentTapListener = null;
+    if (!handler) return;
+    currentTapListener = ({ notification }) =>
+      handler({
+        launchUrl: notification.launchURL ?? null,
+        additionalData: (notification.additionalData as Record<string, unknown> | undefined) ?? null,
+      });
+    OneSignal.Notifications.addEventListener('click', currentTapListener);
   },
 };

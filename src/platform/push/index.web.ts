@@ -1,4 +1,5 @@
-import { previewLog } from '../preview/host';
+import { previewHost, previewLog } from '../preview/host';
+import { NotificationTapRelay } from './tapRelay';
 import type { PushClient, PushIdentifiers, PushSubscriptionObserver } from './types';
 
 export type * from './types';
@@ -58,6 +59,11 @@ function subscribeLater(): void {
   }, SUBSCRIBE_DELAY_MS);
 }
 
+// The host page's "send a test notification" stands in for the user tapping a notification; a
+// tap that opens the app is handed over once the app listens, as on a phone.
+const taps = new NotificationTapRelay();
+previewHost.setControl?.('notification-tap', (url) => taps.tap({ launchUrl: url.trim() || null, additionalData: null }));
+
 export const push: PushClient = {
   async setLogLevel() {},
   async setAppId(appId) {
@@ -73,5 +79,8 @@ export const push: PushClient = {
   },
   async getDeviceState() {
     return stored();
+  },
+  setNotificationTapHandler(handler) {
+    taps.setHandler(handler);
   },
 };

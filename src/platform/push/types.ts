@@ -15,6 +15,16 @@ export type PushSubscriptionObserver = (change: PushSubscriptionChange) => void 
 /** Log levels on the push client's scale, 0 (none) to 6 (verbose). */
 export type PushLogLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
+/** The user tapped one of the app's notifications. */
+export interface NotificationTap {
+  /** The notification's launch address, as the sender gave it. */
+  readonly launchUrl: string | null;
+  /** The sender's extra data fields. */
+  readonly additionalData: Readonly<Record<string, unknown>> | null;
+}
+
+export type NotificationTapHandler = (tap: NotificationTap) => void;
+
 export interface PushClient {
   setLogLevel(consoleLevel: PushLogLevel, visualLevel: PushLogLevel): Promise<void>;
   setAppId(appId: string): Promise<void>;
@@ -24,4 +34,9 @@ export interface PushClient {
   setSubscriptionObserver(observer: PushSubscriptionObserver): void;
   /** null when the client has nothing to report yet. */
   getDeviceState(): Promise<PushIdentifiers | null>;
+  /**
+   * Replaces any handler set before; null removes it. Taps made while no handler is set (the tap
+   * that started the app) are kept and handed to the next handler, as the push client does.
+   */
+  setNotificationTapHandler(handler: NotificationTapHandler | null): void;
 }

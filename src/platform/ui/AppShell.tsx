@@ -5,11 +5,9 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -84,36 +82,34 @@ export function AppShell({ title, home, pages }: AppShellProps) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         {/* Light icons: every page of the app is dark behind the status bar. */}
         <StatusBar style="light" />
         <PaperProvider theme={theme}>
-          <BottomSheetModalProvider>
-            <UiToolkitContext.Provider value={toolkit}>
-              <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
-                <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
-                  {(Object.keys(pages) as RouteName[]).map((name) => (
-                    <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <SheetHost sheets={sheets} closed={sheetClosed} />
-              <DialogHost dialogs={dialogs} close={closeDialog} />
-              {notices.shown && (
-                <NoticeView
-                  key={notices.shown.id}
-                  notice={notices.shown}
-                  leaving={notices.shown.leaving}
-                  onDismiss={(id) => setNotices((queue) => hideNotice(queue, id))}
-                  onGone={(id) => setNotices((queue) => noticeGone(queue, id))}
-                />
-              )}
-            </UiToolkitContext.Provider>
-          </BottomSheetModalProvider>
+          <UiToolkitContext.Provider value={toolkit}>
+            <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
+              <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+                {(Object.keys(pages) as RouteName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SheetHost sheets={sheets} closed={sheetClosed} />
+            <DialogHost dialogs={dialogs} close={closeDialog} />
+            {notices.shown && (
+              <NoticeView
+                key={notices.shown.id}
+                notice={notices.shown}
+                leaving={notices.shown.leaving}
+                onDismiss={(id) => setNotices((queue) => hideNotice(queue, id))}
+                onGone={(id) => setNotices((queue) => noticeGone(queue, id))}
+              />
+            )}
+          </UiToolkitContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,12 +1,6 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,69 +12,121 @@ export interface OpenSheet {
   readonly options: ListSheetOptions;
 }
 
+// Made of the system's own views and animations: a sheet library would bring its own animation
+// and gesture engines, close to a megabyte of bundle for one list.
+const SLIDE_MS = 220;
+/** A drag down past this, or a flick, closes the sheet; a shorter one lets it spring back. */
+const CLOSE_DISTANCE = 80;
+const CLOSE_SPEED = 0.5;
+const useNativeDriver = Platform.OS !== 'web';
+
 /** Draws the open list sheets, each over the ones opened before it. */
 export function SheetHost({ sheets, closed }: { sheets: readonly OpenSheet[]; closed: (id: number) => void }) {
   return sheets.map(({ id, options }) => <ListSheet key={id} options={options} onClosed={() => closed(id)} />);
 }
 
-// A tap outside the sheet closes it.
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} pressBehavior="close" appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed: () => void }) {
-  const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(1000));
+  const [shade] = useState(() => new Animated.Value(0));
+  const height = useRef(1000);
+  const closing = useRef(false);
+
+  const [close] = useState(() => () => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.parallel([
+      Animated.timing(offset, { toValue: height.current, duration: SLIDE_MS, useNativeDriver }),
+      Animated.timing(shade, { toValue: 0, duration: SLIDE_MS, useNativeDriver }),
+    ]).start(() => onClosed());
+  });
 
   useEffect(() => {
-    sheet.current?.present();
-  }, []);
-  // The library leaves the back button alone. Listeners run newest first, so the sheet on top closes.
+    Animated.parallel([
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }),
+      Animated.timing(shade, { toValue: 1, duration: SLIDE_MS, useNativeDriver }),
+    ]).start();
+  }, [offset, shade]);
+
+  // Listeners run newest first, so the sheet on top closes.
   useEffect(
     () =>
       backButton.addListener(() => {
-        sheet.current?.dismiss();
+        close();
         return true;
       }),
-    [],
+    [close],
+  );
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_SPEED) close();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [offset, close],
   );
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      stackBehavior="push"
-      enablePanDownToClose
-      topInset={insets.top}
-      backdropComponent={Backdrop}
-      onDismiss={onClosed}
-    >
-      <BottomSheetScrollView
-        contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar" />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { marginTop: insets.top, transform: [{ translateY: offset }] }]}
+        onLayout={(event) => (height.current = event.nativeEvent.layout.height)}
+        aria-modal
       >
-        {options.rows.map((row, index) => (
-          <List.Item
-            key={index}
-            title={row.title}
-            onPress={row.onPress}
-            left={({ style }) => (
-              <View style={[style, styles.iconBox]}>
-                <Image
-                  source={row.icon}
-                  style={styles.icon}
-                  contentFit="contain"
-                  contentPosition="center"
-                  accessibilityIgnoresInvertColors
-                />
-              </View>
-            )}
-          />
-        ))}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+        <View style={styles.handleArea} {...drag.panHandlers} aria-label="Bottom sheet handle">
+          <View style={styles.handle} />
+        </View>
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+        >
+          {options.rows.map((row, index) => (
+            <List.Item
+              key={index}
+              title={row.title}
+              onPress={row.onPress}
+              left={({ style }) => (
+                <View style={[style, styles.iconBox]}>
+                  <Image
+                    source={row.icon}
+                    style={styles.icon}
+                    contentFit="contain"
+                    contentPosition="center"
+                    accessibilityIgnoresInvertColors
+                  />
+                </View>
+              )}
+            />
+          ))}
+        </ScrollView>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '90%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 30, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   iconBox: { justifyContent: 'center' },
   icon: { width: 30, height: 30 },
 });

@@ -73,12 +73,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [generation, setGeneration] = useState(0);
   // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
   const loading = useRef<string | null>(null);
+  const sourceUri = useRef<string | null>(null);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
       loadUrl(uri) {
         loading.current = uri;
-        setSource({ uri });
+        // Both systems ignore a source equal to the one they already have, wherever the page has
+        // gone since: the page itself is sent there instead.
+        if (sourceUri.current === uri) view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(uri)});\ntrue;`);
+        else setSource({ uri });
+        sourceUri.current = uri;
       },
       async evaluateJavascript(script) {
         view.current?.injectJavaScript(`${script}\ntrue;`);
@@ -89,6 +94,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       goBack: () => view.current?.goBack(),
       reopen(uri) {
         loading.current = uri;
+        sourceUri.current = uri;
         setGeneration((value) => value + 1);
         setSource({ uri });
       },

@@ -1,0 +1,33 @@
+// Metro's settings for the app's bundles.
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Release bundles drop the modules and exports no screen uses (a toolkit's other components, an
+// icon set...). Development bundles are not affected. Set here rather than in each build's
+// environment so that every release build (expo export, the native release tasks, the build
+// service) gets it; the Expo CLI reads them after it has loaded this file.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  // Tree shaking needs Metro's own handling of import and export.
+  transform: { experimentalImportSupport: true },
+});
+
+// The toolkit loads an icon font (1.3 MB) and its glyph table for the icons its components may
+// draw; no screen of the app draws one, so the toolkit gets an empty module and falls back to
+// its plain-text icon. A screen that wants icons should import the icon set itself.
+const TOOLKIT = `${require('node:path').sep}react-native-paper${require('node:path').sep}`;
+const ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_SETS.has(moduleName) && context.originModulePath.includes(TOOLKIT)) return { type: 'empty' };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
