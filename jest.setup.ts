@@ -24,11 +24,6 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
-// Its Blob stand-in asks the native module for a directory as soon as the package loads.
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: { fs: { dirs: {} }, android: {}, ios: {} },
-}));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The web view's native module, so the real component renders and its event props can be fired.

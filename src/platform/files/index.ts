@@ -1,12 +1,14 @@
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+// The library's parts one by one: its main module also brings fetch, XMLHttpRequest and Blob
+// stand-ins that the app never uses.
+import blobAndroid from 'react-native-blob-util/android';
+import fs from 'react-native-blob-util/fs';
+import blobIos from 'react-native-blob-util/ios';
 
 import type { Files } from './types';
 import { viewTypeOf } from './viewTypes';
 
 export type { Files } from './types';
-
-const { fs } = ReactNativeBlobUtil;
 
 // Written in slices (a multiple of 4 characters, so each slice decodes on its own): the native side
 // then never holds a 100 MB file's whole text as a Java or Objective-C string at once.
@@ -17,7 +19,7 @@ export const files: Files = {
     if (Platform.OS !== 'android') return null;
     try {
       // getExternalFilesDir(null); it rejects when external storage is not mounted.
-      return await ReactNativeBlobUtil.android.getSDCardDir();
+      return await blobAndroid.getSDCardDir();
     } catch {
       return null;
     }
@@ -42,14 +44,10 @@ export const files: Files = {
     if (Platform.OS === 'android') {
       // A content URI of the library's file provider, which covers the app's own directories; the
       // intent needs a type, which the system does not read from the file's name.
-      await ReactNativeBlobUtil.android.actionViewIntent(path, viewTypeOf(path));
+      await blobAndroid.actionViewIntent(path, viewTypeOf(path));
       return;
     }
     // The apps that can take the file; the system's own preview when the menu cannot be shown.
-    // (The typings say void; the calls return the native promise.)
-    const { ios } = ReactNativeBlobUtil;
-    await (ios.presentOpenInMenu(path) as unknown as Promise<unknown>).catch(
-      () => ios.presentPreview(path) as unknown as Promise<unknown>,
-    );
+    await blobIos.presentOpenInMenu(path).catch(() => blobIos.presentPreview(path));
   },
 };
