@@ -5,8 +5,6 @@ module.exports = {
       displayName: 'unit',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // The bottom sheet's animations run on the JavaScript side of the worklets library.
-      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
     },
     {
@@ -20,7 +18,6 @@ module.exports = {
       displayName: 'bench',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
     },
   ],

@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Stand-ins for the native modules the real adapters load when a test imports them.
-import 'react-native-gesture-handler/jestSetup';
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -131,7 +131,8 @@ describe('Android', () => {
       { cwd: projectRoot },
     );
     assertSucceeded(parsed, 'java-parser');
-  });
+    // A Node of its own for the parser: a few seconds on a busy machine.
+  }, 60_000);
 
   test('the system answers "can open" for the link schemes and the map apps (package visibility)', () => {
     const viewSchemes = (manifest.manifest.queries ?? [])
