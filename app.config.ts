@@ -50,7 +50,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Drawing over other apps comes with the native template and nothing here uses it; debug builds
     // keep it in their own manifest for the developer overlays.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // The file library asks for downloads without a notification; the app never hands it one.
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -180,6 +180,11 @@ describe('Android', () => {
     expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
   });
 
+  test("the file library's silent system downloads are stripped: the app saves files itself", () => {
+    const silent = permissions.filter((p) => p.name === 'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION');
+    expect(silent).toEqual([{ name: 'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', removed: true }]);
+  });
+
   test('the web view library reads the hosts whose pages may use camera, microphone and location', () => {
     const { extra } = config as unknown as { extra: { siteDomain: string; extraAllowedDomain: string } };
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);

@@ -1,6 +1,8 @@
+import { assets } from './assets';
 import { connectivity } from './connectivity';
 import { debugConsole } from './console';
 import { unhandledErrors } from './errors';
+import { files } from './files';
 import { urlLauncher } from './launcher';
 import { mapLauncher } from './maps';
 import { permissions } from './permissions';
@@ -14,8 +16,10 @@ export type { Platform } from './types';
 
 /** The real services of the running system (the preview's stand-ins in the browser build). */
 export const platform: Platform = {
+  assets,
   connectivity,
   console: debugConsole,
+  files,
   permissions,
   preferences,
   push,

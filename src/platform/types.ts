@@ -1,6 +1,8 @@
+import type { PackagedAssets } from './assets/types';
 import type { DebugConsole } from './console/types';
 import type { Connectivity } from './connectivity/types';
 import type { UnhandledErrors } from './errors/types';
+import type { Files } from './files/types';
 import type { UrlLauncher } from './launcher/types';
 import type { MapLauncher } from './maps/types';
 import type { RuntimePermissions } from './permissions/types';
@@ -9,9 +11,11 @@ import type { PushClient } from './push/types';
 import type { ScreenControl } from './screen/types';
 import type { System } from './system/types';
 
+export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
 export type { UnhandledErrors } from './errors/types';
+export type { Files } from './files/types';
 export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
 export type { GeoPoint, InstalledMapApp, MapLauncher, TravelMode } from './maps/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
@@ -24,8 +28,10 @@ export * from './webview/types';
 
 /** The non-visual platform services, handed to the screens and services that use them. */
 export interface Platform {
+  readonly assets: PackagedAssets;
   readonly connectivity: Connectivity;
   readonly console: DebugConsole;
+  readonly files: Files;
   readonly permissions: RuntimePermissions;
   readonly preferences: Preferences;
   readonly push: PushClient;

@@ -7,6 +7,7 @@ import type {
   ConnectionKind,
   DebugConsole,
   DialogOptions,
+  Files,
   GeoPoint,
   InstalledMapApp,
   JavaScriptHandler,
@@ -18,6 +19,7 @@ import type {
   UrlLauncher,
   NoticeOptions,
   OperatingSystem,
+  PackagedAssets,
   PermissionAnswer,
   Platform,
   PreferenceStore,
@@ -197,6 +199,76 @@ export class FakeConsole implements DebugConsole {
   }
 }
 
+export class FakeAssets implements PackagedAssets {
+  readonly texts = new Map<string, string>();
+  readonly reads: string[] = [];
+
+  async readText(name: string) {
+    this.reads.push(name);
+    const text = this.texts.get(name);
+    if (text === undefined) throw new Error(`no packaged text asset ${name}`);
+    return text;
+  }
+}
+
+/** A file system in memory; Base64 is decoded by Node (the app checks it first). */
+export class FakeFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  /** Writes, moves and removals, in order. */
+  readonly calls: string[] = [];
+  readonly opened: string[] = [];
+  externalDirectory: string | null = '/storage/emulated/0/Android/data/com.example.sms/files';
+  documentsDirectoryPath: string | null = '/data/user/0/com.example.sms/files';
+  /** The next write leaves half the bytes behind, then fails with this. */
+  failNextWrite: Error | null = null;
+  failOpen = false;
+
+  async externalStorageDirectory() {
+    return this.externalDirectory;
+  }
+  async documentsDirectory() {
+    if (this.documentsDirectoryPath === null) throw new Error('no documents directory');
+    return this.documentsDirectoryPath;
+  }
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async writeBase64(path: string, base64: string) {
+    this.calls.push(`write ${path}`);
+    const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+    const failure = this.failNextWrite;
+    if (failure) {
+      this.failNextWrite = null;
+      this.files.set(path, bytes.slice(0, bytes.length >> 1));
+      throw failure;
+    }
+    // Writing takes a moment, so saves that start together overlap.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.files.set(path, bytes);
+  }
+  async move(from: string, to: string) {
+    this.calls.push(`move ${from} ${to}`);
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`no file ${from}`);
+    this.files.delete(from);
+    this.files.set(to, bytes);
+  }
+  async remove(path: string) {
+    this.calls.push(`remove ${path}`);
+    this.files.delete(path);
+  }
+  async open(path: string) {
+    this.opened.push(path);
+    if (this.failOpen) throw new Error(`no app opens ${path}`);
+  }
+
+  /** A saved file's content as text (the fixtures are text). */
+  text(path: string): string | undefined {
+    const bytes = this.files.get(path);
+    return bytes && Buffer.from(bytes).toString('utf8');
+  }
+}
+
 export class FakeUrlLauncher implements UrlLauncher {
   /** Every call, in order: "canLaunch <url>", "launch <url> inAppBrowser=<flag>". */
   readonly calls: string[] = [];
@@ -250,8 +322,10 @@ export class FakeUnhandledErrors implements UnhandledErrors {
 }
 
 export interface FakePlatform extends Platform {
+  readonly assets: FakeAssets;
   readonly connectivity: FakeConnectivity;
   readonly console: FakeConsole;
+  readonly files: FakeFiles;
   readonly permissions: FakePermissions;
   readonly preferences: FakePreferences;
   readonly push: FakePush;
@@ -270,8 +344,10 @@ export function fakePlatform(
   const log: string[] = [];
   return {
     log,
+    assets: new FakeAssets(),
     connectivity: new FakeConnectivity(log),
     console: new FakeConsole(),
+    files: new FakeFiles(),
     permissions: new FakePermissions(log),
     preferences: new FakePreferences(options.prefs),
     push: new FakePush(),

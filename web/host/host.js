@@ -24,6 +24,7 @@
       const line = document.createElement('li');
       const time = document.createElement('time');
       time.textContent = new Date().toLocaleTimeString('pt-BR');
+      line.dataset.at = String(Date.now());
       line.append(time, String(text));
       log.append(line);
       line.scrollIntoView({ block: 'nearest' });
@@ -71,6 +72,69 @@
     phone.append(frame);
   }
 
+  // The files the app saved, read straight from the storage the preview's file adapter writes
+  // (src/platform/files/index.web.ts), so the list survives a reload as the files do.
+  const savedList = document.getElementById('saved-files');
+  const savedEmpty = document.getElementById('saved-files-empty');
+  const SAVED_FOLDERS = ['files', 'documents'];
+  const VIEW_TYPES = {
+    jpg: 'image/jpeg',
+    png: 'image/png',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    pdf: 'application/pdf',
+    xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  };
+  let savedLinks = [];
+
+  async function savedFiles() {
+    if (!navigator.storage || !navigator.storage.getDirectory) return [];
+    const root = await navigator.storage.getDirectory();
+    const found = [];
+    for (const folderName of SAVED_FOLDERS) {
+      let folder;
+      try {
+        folder = await root.getDirectoryHandle(folderName);
+      } catch {
+        continue;
+      }
+      for await (const [name, handle] of folder.entries()) {
+        // A ".part" file is a save still being written.
+        if (handle.kind === 'file' && !name.endsWith('.part')) found.push({ path: '/' + folderName + '/' + name, file: await handle.getFile() });
+      }
+    }
+    return found.sort(function (a, b) { return a.path.localeCompare(b.path); });
+  }
+
+  async function showSavedFiles() {
+    const found = await savedFiles();
+    savedLinks.forEach(function (address) { URL.revokeObjectURL(address); });
+    savedLinks = [];
+    savedList.replaceChildren.apply(savedList, found.map(function (entry) {
+      const extension = entry.path.split('.').pop().toLowerCase();
+      const address = URL.createObjectURL(new Blob([entry.file], { type: VIEW_TYPES[extension] || 'application/octet-stream' }));
+      savedLinks.push(address);
+      const item = document.createElement('li');
+      const link = document.createElement('a');
+      link.href = address;
+      link.target = '_blank';
+      link.textContent = entry.path;
+      item.append(link, ' (' + entry.file.size + ' bytes)');
+      return item;
+    }));
+    savedEmpty.hidden = found.length > 0;
+  }
+
+  async function forgetSavedFiles() {
+    if (!navigator.storage || !navigator.storage.getDirectory) return;
+    const root = await navigator.storage.getDirectory();
+    for (const folderName of SAVED_FOLDERS) await root.removeEntry(folderName, { recursive: true }).catch(function () {});
+  }
+
+  window.previewHost.filesChanged = function () {
+    showSavedFiles().catch(function (error) { console.error(error); });
+  };
+
   document.addEventListener('keydown', onKey);
   document.getElementById('back').addEventListener('click', pressBack);
   document.getElementById('end-webview-process').addEventListener('click', function () {
@@ -92,7 +156,9 @@
   });
   document.getElementById('forget').addEventListener('click', function () {
     localStorage.clear();
+    forgetSavedFiles().then(window.previewHost.filesChanged);
     window.previewHost.log('Dados do app apagados: o próximo início é o primeiro');
   });
+  window.previewHost.filesChanged();
   openApp();
 })();

@@ -62,6 +62,42 @@
     return Promise.resolve(new Blob([xml], { type: 'application/vnd.ms-excel' }));
   }
 
+  function binary() {
+    const data = new Uint8Array(256);
+    for (let i = 0; i < data.length; i++) data[i] = i;
+    return Promise.resolve(new Blob([data], { type: 'application/octet-stream' }));
+  }
+
+  const MAX_MB = 100;
+  const HASHED_UP_TO = 1024 * 1024;
+
+  // The large file is made ahead ("Gerar") or on the download itself, in the size asked for.
+  let largeFile = null;
+
+  function makeLarge() {
+    const megabytes = Math.min(MAX_MB, Math.max(1, Math.floor(Number(document.getElementById('tamanho').value) || 1)));
+    // Random bytes, so no part of the file looks like another; filled 64 KiB at a time, the most
+    // the browser hands out per call.
+    const data = new Uint8Array(megabytes * 1024 * 1024);
+    for (let start = 0; start < data.length; start += 65536) crypto.getRandomValues(data.subarray(start, start + 65536));
+    largeFile = new Blob([data], { type: 'application/octet-stream' });
+    document.getElementById('grande-pronto').textContent = 'Pronto: ' + largeFile.size + ' bytes';
+    return largeFile;
+  }
+
+  function large() {
+    const wanted = Math.floor(Number(document.getElementById('tamanho').value) || 1) * 1024 * 1024;
+    return Promise.resolve(largeFile && largeFile.size === Math.min(wanted, MAX_MB * 1024 * 1024) ? largeFile : makeLarge());
+  }
+
+  document.getElementById('gerar').addEventListener('click', makeLarge);
+
+  function sha256(blob) {
+    return blob.arrayBuffer().then(function (bytes) { return crypto.subtle.digest('SHA-256', bytes); }).then(function (digest) {
+      return Array.from(new Uint8Array(digest), function (byte) { return byte.toString(16).padStart(2, '0'); }).join('');
+    });
+  }
+
   const kinds = {
     pdf: { make: pdf, name: 'ficha.pdf' },
     jpeg: { make: function () { return picture('image/jpeg'); }, name: 'foto.jpg' },
@@ -70,6 +106,8 @@
     webp: { make: function () { return picture('image/webp'); }, name: 'foto.webp' },
     csv: { make: csv, name: 'veiculos.csv' },
     planilha: { make: spreadsheet, name: 'veiculos.xls' },
+    binario: { make: binary, name: 'dados.bin' },
+    grande: { make: large, name: 'grande.bin' },
   };
 
   const result = document.getElementById('resultado');
@@ -80,11 +118,23 @@
         const link = document.createElement('a');
         link.href = URL.createObjectURL(blob);
         link.download = kind.name;
+        // When the file was offered (the download benchmark times from here).
+        result.dataset.offeredAt = String(Date.now());
         link.click();
         // Revoked at once, as many sites do.
         URL.revokeObjectURL(link.href);
         result.textContent = 'Download oferecido: ' + kind.name + ' (' + blob.size + ' bytes)';
+        // The file's fingerprint, to compare with what the app saved (not for the large file,
+        // whose memory would then count twice in the benchmark).
+        if (blob.size > HASHED_UP_TO) return;
+        return sha256(blob).then(function (hex) {
+          result.textContent += ', SHA-256 ' + hex;
+          result.dataset.sha256 = hex;
+        });
       });
     });
   });
+
+  // An address that names no file: the app cannot read it, and saves nothing.
+  document.getElementById('quebrado').href = 'blob:' + location.origin + '/00000000-0000-4000-8000-000000000000';
 })();

@@ -32,6 +32,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
                 onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
                 onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
                 onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
+                onDownloadStart={(controller, url) => void state._handleDownloadStart(controller, url)}
                 isTrustedBridgeOrigin={isAllowedOrigin}
                 onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
                 onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}

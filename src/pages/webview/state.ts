@@ -17,6 +17,10 @@ import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { ChooseMap } from '../../services/choose_map';
 import { isAllowedOrigin } from './allowed_hosts';
 import { isLoginAddress } from './back_step';
+import { checkedBase64, downloadedFileOf } from './download_base64';
+import { extensionForMimeType } from './download_extensions';
+import { downloadDirectory, saveDownload } from './download_save';
+import { bridgeScriptFor } from './download_script';
 import { launchUrl } from './launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
 import { decideNavigation } from './navigation_policy';
@@ -26,11 +30,15 @@ import { startAfter } from './start_after';
 import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+export const BRIDGE_SCRIPT_ASSET = 'assets/js/base64.js';
+export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
+export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
 
 let nextWebViewKey = 0;
 
 type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
-  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push'>;
+  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push'> &
+  Pick<Platform, 'assets' | 'files'>;
 
 /** The web page screen: loads the start address and answers the web view for the site. */
 export class _WebviewState {
@@ -161,9 +169,6 @@ export class _WebviewState {
     else controller.reopen(url);
   }
 
-  /** Files the page hands over for download; saving them is not built yet. */
-  async _handleBlobToBase64(_args: readonly unknown[]): Promise<void> {}
-
   /**
    * Site pages load in place; a geo: link opens the map chooser and anything else goes to the
    * system. The web view waits for the answer, so it is given at once and the chooser or the
@@ -189,5 +194,50 @@ export class _WebviewState {
   /** Asks the map app the user chose for driving directions to a geo: link's point. */
   showDirections(point: GeoPoint, app: InstalledMapApp): Promise<unknown> {
     return this.platform.mapLauncher.showDirections(app.kind, point, 'driving');
+  }
+
+  /** A download the page started: the bridge script reads the file in the page and hands it over. */
+  async _handleDownloadStart(controller: WebViewHandle, url: string): Promise<void> {
+    const template = await this.platform.assets.readText(BRIDGE_SCRIPT_ASSET);
+    await controller.evaluateJavascript(bridgeScriptFor(template, url));
+  }
+
+  /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ...). */
+  async _handleBlobToBase64(args: readonly unknown[]): Promise<void> {
+    if (args.length === 0) return;
+    await this._createFileFromBase64(args);
+  }
+
+  /** Saves the file under a name of its own (an earlier download is never replaced) and says where. */
+  async _createFileFromBase64(args: readonly unknown[]): Promise<void> {
+    const file = downloadedFileOf(args);
+    const extension = this._mapMimeTypeToYourExtension(file.mimeType);
+    const base64 = checkedBase64(file.base64);
+    const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
+    const path = await saveDownload(this.platform.files, directory, extension, base64);
+    this.platform.console.print(path);
+    this._showDialog(path);
+  }
+
+  /** "Fechar" opens the file; a tap outside or the back button only closes the dialog. */
+  _showDialog(path: string): void {
+    this.ui.showDialog({
+      title: DOWNLOAD_DIALOG_TITLE,
+      message: `Arquivo salvo em ${path}`,
+      buttons: [
+        {
+          label: DOWNLOAD_DIALOG_BUTTON,
+          onPress: (close) => {
+            // Whether an app could open it is the system's business: the dialog closes all the same.
+            this.platform.files.open(path).catch(() => {});
+            close();
+          },
+        },
+      ],
+    });
+  }
+
+  _mapMimeTypeToYourExtension(mimeType: string): string {
+    return extensionForMimeType(mimeType);
   }
 }

@@ -14,6 +14,8 @@ export interface PreviewHost {
    * calls this handler, with the text typed beside it when it has one. Returns the unregistration.
    */
   setControl?(name: string, handler: (text: string) => void): () => void;
+  /** The app saved a file: the host's list of saved files reads them again. */
+  filesChanged?(): void;
 }
 
 declare global {

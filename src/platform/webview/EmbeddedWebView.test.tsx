@@ -5,6 +5,7 @@ import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 import { isAllowedOrigin } from '../../pages/webview/allowed_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
+import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import {
   NavigationDecision,
@@ -416,6 +417,52 @@ describe('current address and back history', () => {
     await settle();
     expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#todos', true]);
     os.restore();
+  });
+});
+
+describe('download starts', () => {
+  function renderWithDownloads(os: 'android' | 'ios' = 'android') {
+    const starts: [WebViewHandle, string][] = [];
+    let handle: WebViewHandle | null = null;
+    render(
+      <EmbeddedWebView
+        options={webViewOptionsFor(os)}
+        onWebViewCreated={(created) => (handle = created)}
+        onResourceRequest={() => ({ action: 'deny' })}
+        onDownloadStart={(from, url) => starts.push([from, url])}
+        isTrustedBridgeOrigin={isAllowedOrigin}
+      />,
+    );
+    const native = (): Native => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
+    // The main frame, with the bridge script alone (the catcher needs a real page).
+    const page = pageWindow((data) => native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/' } }));
+    jest
+      .spyOn(UIManager, 'dispatchViewManagerCommand')
+      .mockImplementation((_tag, _command, args) => run(page, String((args as unknown[])[0])));
+    return { native, starts, page, handle: () => handle! };
+  }
+
+  test("the catcher runs after the bridge script, and its report reaches the app's callback with the address", async () => {
+    const { native, starts, page, handle } = renderWithDownloads();
+    const injected: string = native().props.injectedJavaScriptBeforeContentLoaded;
+    expect(injected.endsWith(`\n${DOWNLOAD_CATCHER_SCRIPT}`)).toBe(true);
+
+    run(page, injected.slice(0, -DOWNLOAD_CATCHER_SCRIPT.length - 1));
+    const answer = page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/1');
+    await settle();
+    await expect(answer).resolves.toBeNull();
+    expect(starts).toEqual([[handle(), 'blob:https://marketplace.example/1']]);
+  });
+
+  test('iOS reports HTTP attachments itself: they go the same way', () => {
+    const { native, starts, handle } = renderWithDownloads('ios');
+    act(() => native().props.onFileDownload({ nativeEvent: { downloadUrl: 'https://marketplace.example/r.pdf' } }));
+    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf']]);
+  });
+
+  test('without a download callback the page gets no catcher', () => {
+    const { native } = renderWebView();
+    expect(native().props.injectedJavaScriptBeforeContentLoaded).not.toContain('__appDownloadBlobs');
   });
 });
 

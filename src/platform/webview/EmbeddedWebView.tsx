@@ -6,6 +6,7 @@ import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-web
 import { debugConsole } from '../console';
 import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridgeChannel';
+import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';
 import { HandlerRegistry } from './handlers';
 import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
 import {
@@ -101,6 +102,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     [handlers],
   );
 
+  // The page's download catcher reports blob downloads here: the system web view reports them nowhere.
+  const reportDownload = useEffectEvent((address: string) => props.onDownloadStart?.(handle, address));
+  useEffect(() => {
+    handlers.register(DOWNLOAD_START_HANDLER, ([address]) => {
+      if (typeof address === 'string') reportDownload(address);
+      return null;
+    });
+  }, [handlers]);
+
   const reportCreated = useEffectEvent(() => props.onWebViewCreated(handle));
   useEffect(() => {
     reportCreated();
@@ -180,7 +190,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, transparent]}
       containerStyle={transparent}
       {...libraryProps(options)}
-      injectedJavaScriptBeforeContentLoaded={reportsHistory ? `${bridge.script}\n${HISTORY_REPORT_SCRIPT}` : bridge.script}
+      // The page's own scripts come after these: the bridge first, then the app's scripts that use it.
+      injectedJavaScriptBeforeContentLoaded={[
+        bridge.script,
+        ...(reportsHistory ? [HISTORY_REPORT_SCRIPT] : []),
+        ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
+      ].join('\n')}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}

@@ -1,0 +1,22 @@
+// Run in the page when a download starts. The app writes the download's address in as a quoted
+// string (JSON text) in place of the name in the last line. Reads the file and hands it to the
+// app; the bridge carries a Blob argument to the app as its Base64 text.
+(function (address) {
+  // Pages revoke a blob's address right after the click: the app's download catcher keeps the
+  // Blob itself by address, where there is one.
+  var kept = window.__appDownloadBlobs;
+  var blob = kept && typeof kept.get === 'function' ? kept.get(address) : undefined;
+  var read = blob
+    ? Promise.resolve(blob)
+    : fetch(address).then(function (response) {
+        if (!response.ok) throw new Error('HTTP ' + response.status);
+        return response.blob();
+      });
+  read
+    .then(function (file) {
+      return window.appBridge.callHandler('blobToBase64Handler', file, file.type);
+    })
+    .catch(function (error) {
+      console.error('Download não lido: ' + address + ': ' + error);
+    });
+})(blobUrlPlaceholder);

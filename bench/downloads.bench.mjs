@@ -1,0 +1,191 @@
+// A large file from the demo site's page to the saved file in the browser preview, against the
+// same file read by the browser alone (fetch + FileReader) in the same run. Time, and the peak
+// memory of the page's renderer process above its level just before the download.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { record } from './record.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SIZES_MB = [20, 100];
+const MB = 1024 * 1024;
+
+function startPreview() {
+  const server = spawn(process.execPath, [join(root, 'scripts/preview-server.mjs'), '--port', '0'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    server.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /Prévia do app: (http\S+)/.exec(out);
+      if (match) resolve({ server, url: match[1] });
+    });
+    server.on('exit', (code) => reject(new Error(`preview server ended (${code})`)));
+  });
+}
+
+/** Renderer processes descending from the browser's process, with their memory in bytes. */
+function renderers(browserPid) {
+  const children = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(ppid)) children.set(ppid, []);
+      children.get(ppid).push(Number(name));
+    } catch {
+      // gone already
+    }
+  }
+  const found = new Map();
+  const walk = (pid) => {
+    for (const child of children.get(pid) ?? []) {
+      try {
+        if (readFileSync(`/proc/${child}/cmdline`, 'utf8').includes('--type=renderer')) {
+          const status = readFileSync(`/proc/${child}/status`, 'utf8');
+          const kb = (key) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) * 1024;
+          found.set(child, { rss: kb('VmRSS'), peak: kb('VmHWM') });
+        }
+      } catch {
+        // gone already
+      }
+      walk(child);
+    }
+  };
+  walk(browserPid);
+  return found;
+}
+
+/** Lets the page collect its garbage, so the idle level holds only what the page keeps. */
+async function settle(page) {
+  for (const frame of page.frames()) await frame.evaluate(() => window.gc?.()).catch(() => {});
+  await page.waitForTimeout(300);
+}
+
+/** Runs `work` in a fresh context (so a renderer of its own) and measures that renderer. */
+async function measured(browser, pid, prepare, work) {
+  const before = new Set(renderers(pid).keys());
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await prepare(page);
+  const own = [...renderers(pid).keys()].filter((id) => !before.has(id));
+  const idle = own.reduce((sum, id) => sum + (renderers(pid).get(id)?.rss ?? 0), 0);
+  // Peaks from here on: reset the high-water mark of the renderers (writing 5 to clear_refs).
+  for (const id of own) {
+    try {
+      writeFileSync(`/proc/${id}/clear_refs`, '5');
+    } catch {
+      // not allowed: the peak then counts from the renderer's start
+    }
+  }
+  const ms = await work(page);
+  const now = renderers(pid);
+  const peak = own.reduce((sum, id) => sum + (now.get(id)?.peak ?? 0), 0);
+  await context.close();
+  return { ms, idle, peak };
+}
+
+async function appRun(browser, pid, url, megabytes) {
+  return measured(
+    browser,
+    pid,
+    async (page) => {
+      await page.goto(url);
+      const site = page.frameLocator('#app-frame').frameLocator('iframe[data-preview-webview]');
+      await site.locator('#q-plataforma').waitFor({ timeout: 60_000 });
+      await site.getByRole('link', { name: 'Arquivos para baixar' }).click();
+      await site.locator('#tamanho').fill(String(megabytes));
+      await site.getByRole('button', { name: 'Gerar', exact: true }).click();
+      await site.getByText(`Pronto: ${megabytes * MB} bytes`).waitFor();
+      await settle(page);
+    },
+    async (page) => {
+      const site = page.frameLocator('#app-frame').frameLocator('iframe[data-preview-webview]');
+      const appFrame = page.frames().find((frame) => frame.url().endsWith('/app/'));
+      // The moment the dialog shows, on the page's own clock.
+      const shown = appFrame.waitForFunction(() => document.body.innerText.includes('Arquivo salvo em') && Date.now(), null, {
+        polling: 'raf',
+        timeout: 180_000,
+      });
+      await site.getByRole('button', { name: 'Baixar arquivo grande' }).click();
+      const savedAt = await (await shown).jsonValue();
+      const offeredAt = Number(await site.locator('#resultado').getAttribute('data-offered-at'));
+      const line = page.locator('#preview-log li', { hasText: 'Arquivo salvo: /files/fileName' }).last();
+      await line.waitFor({ timeout: 180_000 });
+      const text = await line.textContent();
+      const bytes = Number(/\((\d+) bytes/.exec(text)?.[1]);
+      if (bytes !== megabytes * MB) throw new Error(`saved ${bytes} bytes of ${megabytes * MB}: ${text}`);
+      return savedAt - offeredAt;
+    },
+  );
+}
+
+async function baselineRun(browser, pid, url, megabytes) {
+  return measured(
+    browser,
+    pid,
+    async (page) => {
+      await page.goto(new URL('/site/index', url).href);
+      await page.evaluate((size) => {
+        const data = new Uint8Array(size);
+        for (let start = 0; start < size; start += 65536) crypto.getRandomValues(data.subarray(start, start + 65536));
+        window.benchAddress = URL.createObjectURL(new Blob([data], { type: 'application/octet-stream' }));
+      }, megabytes * MB);
+      await settle(page);
+    },
+    (page) =>
+      page.evaluate(async () => {
+        const start = performance.now();
+        const blob = await (await fetch(window.benchAddress)).blob();
+        const text = await new Promise((resolve, reject) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(reader.result);
+          reader.onerror = () => reject(reader.error);
+          reader.readAsDataURL(blob);
+        });
+        if (text.length < blob.size) throw new Error('short read');
+        return performance.now() - start;
+      }),
+  );
+}
+
+const { server, url } = await startPreview();
+const browserServer = await chromium.launchServer({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--js-flags=--expose-gc',
+  ],
+});
+const browser = await chromium.connect(browserServer.wsEndpoint());
+try {
+  const pid = browserServer.process().pid;
+  for (const megabytes of SIZES_MB) {
+    const baseline = await baselineRun(browser, pid, url, megabytes);
+    const app = await appRun(browser, pid, url, megabytes);
+    const size = `${megabytes} MB`;
+    const above = (run) => Math.round((run.peak - run.idle) / MB);
+    record({ bench: 'downloads', measure: `${size}: page to saved file, app`, value: Math.round(app.ms), unit: 'ms', target: `< ${Math.round(2 * baseline.ms)} ms (2x baseline)` });
+    record({ bench: 'downloads', measure: `${size}: fetch + FileReader, browser alone`, value: Math.round(baseline.ms), unit: 'ms' });
+    record({ bench: 'downloads', measure: `${size}: app page peak memory above idle`, value: above(app), unit: 'MB', target: `< ${3 * megabytes} MB (3x file)` });
+    record({ bench: 'downloads', measure: `${size}: browser alone peak memory above idle`, value: above(baseline), unit: 'MB' });
+  }
+} finally {
+  await browser.close();
+  await browserServer.close();
+  server.kill();
+}

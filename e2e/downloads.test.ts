@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { app, previewLog, site, startApp } from './preview';
+
+const DIRECTORY = '/files';
+
+async function openFilesPage(page: Page) {
+  await startApp(page);
+  await site(page).getByRole('link', { name: 'Arquivos para baixar' }).click();
+  await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Arquivos para baixar');
+}
+
+/** The download-finished dialog, by its title; its message, by its start. */
+const dialog = (page: Page) => app(page).getByText('Download concluído', { exact: true });
+const dialogMessage = (page: Page) => app(page).getByText(/^Arquivo salvo em /);
+
+/** Offers one of the demo site's files; yields the SHA-256 the page computed of what it offered. */
+async function download(page: Page, button: string): Promise<string> {
+  const status = site(page).locator('#resultado');
+  await status.evaluate((element) => delete (element as HTMLElement).dataset.sha256);
+  await site(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(status).toHaveAttribute('data-sha256', /^[0-9a-f]{64}$/);
+  return (await status.getAttribute('data-sha256'))!;
+}
+
+function savedLine(path: string, sha256: string) {
+  return new RegExp(`Arquivo salvo: ${path.replace(/[.]/g, '\\.')} \\(\\d+ bytes, SHA-256 ${sha256}\\)`);
+}
+
+/** A tap on the dimmed page above the dialog. */
+async function tapOutside(page: Page) {
+  const frame = (await page.locator('#app-frame').boundingBox())!;
+  await page.mouse.click(frame.x + 30, frame.y + 40);
+}
+
+test('every file of the demo site is saved whole, under the extension of its type, and announced', async ({
+  page,
+  context,
+}) => {
+  await openFilesPage(page);
+  const table = [
+    { button: 'PDF', file: 'fileName.pdf' },
+    { button: 'JPEG', file: 'fileName.jpg' },
+    { button: 'PNG', file: 'fileName.png' },
+    { button: 'GIF', file: 'fileName.gif' },
+    { button: 'WebP', file: 'fileName.webp' },
+    // Every other type is a spreadsheet to the app: the second and third keep the first.
+    { button: 'Binário', file: 'fileName.xlsx' },
+    { button: 'CSV', file: 'fileName-1.xlsx' },
+    { button: 'Planilha', file: 'fileName-2.xlsx' },
+  ];
+  for (const [index, { button, file }] of table.entries()) {
+    const sha256 = await download(page, button);
+    const path = `${DIRECTORY}/${file}`;
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${path}`);
+    await expect(previewLog(page)).toContainText(savedLine(path, sha256));
+    // Closed without "Fechar", by turns with a tap outside and the back button: nothing opens.
+    if (index % 2 === 0) await tapOutside(page);
+    else await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+  }
+  expect(context.pages()).toHaveLength(1);
+  await expect(previewLog(page)).not.toContainText('Arquivo aberto');
+  await expect(page.locator('#saved-files li')).toHaveText(
+    table.map(({ file }) => new RegExp(`^${DIRECTORY}/${file.replace('.', '\\.')} \\(\\d+ bytes\\)$`)).sort(),
+  );
+});
+
+test('"Fechar" opens the saved file in a tab of its own and closes the dialog', async ({ page, context }) => {
+  await openFilesPage(page);
+  const sha256 = await download(page, 'PDF');
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.pdf`);
+
+  const opened = context.waitForEvent('page');
+  await app(page).getByRole('button', { name: 'Fechar' }).click();
+  const tab = await opened;
+  await expect(dialog(page)).toHaveCount(0);
+  expect(tab.url()).toMatch(/^blob:/);
+  const openedSha256 = await page.evaluate(async (address) => {
+    const bytes = await (await fetch(address)).arrayBuffer();
+    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+  }, tab.url());
+  expect(openedSha256).toBe(sha256);
+});
+
+test('saved files stay after a reload, and a later download of the same type gets a name of its own', async ({
+  page,
+}) => {
+  await openFilesPage(page);
+  const first = await download(page, 'PNG');
+  await tapOutside(page);
+  await page.reload();
+  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName\.png/]);
+
+  await openFilesPage(page);
+  const second = await download(page, 'PNG');
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName-1.png`);
+  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName-1.png`, second));
+  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName-1\.png/, /^\/files\/fileName\.png/]);
+  // The first file is still the first download's bytes.
+  const kept = await page.locator('#saved-files a', { hasText: '/files/fileName.png' }).evaluate(async (link) => {
+    const bytes = await (await fetch((link as HTMLAnchorElement).href)).arrayBuffer();
+    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+  });
+  expect(kept).toBe(first);
+});
+
+test('a download the page cannot read saves nothing and shows nothing', async ({ page }) => {
+  await openFilesPage(page);
+  const failure = page.waitForEvent('console', (message) => message.text().includes('Download não lido'));
+  await site(page).getByRole('link', { name: 'Arquivo quebrado' }).click();
+  await failure;
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(previewLog(page)).not.toContainText('Arquivo salvo');
+});
+
+/** Puts a page straight into the web view, as a redirect would, past the navigation rules. */
+async function loadInWebView(page: Page, path: string) {
+  const webView = await (await app(page).locator('iframe[data-preview-webview]').last().elementHandle())?.contentFrame();
+  if (!webView) throw new Error('no web view frame');
+  await webView.goto(new URL(path, webView.url()).href);
+  await expect(site(page).locator('#resultado')).toBeAttached();
+}
+
+test('files handed over by a frame or a page of another site are refused, and nothing is saved', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await startApp(page);
+
+  // A frame of another site inside a site page, writing a whole file to the app's channel.
+  await loadInWebView(page, '/site/quadro');
+  await site(page)
+    .locator('#anuncio')
+    .contentFrame()
+    .locator('body')
+    .evaluate(() => {
+      const call = { __appBridge: 1, key: 'adivinhada', kind: 'call', id: '1', seq: 0, blobs: [] };
+      const text = JSON.stringify(['SGVsbG8sIG11bmRvIQ==', 'application/pdf']);
+      const channel = (window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }).ReactNativeWebView;
+      channel.postMessage(JSON.stringify({ ...call, name: 'blobToBase64Handler', text }));
+    });
+  await expect.poll(() => lines.some((line) => line.includes('from https://anuncios.example'))).toBe(true);
+
+  // A page of another site with the demo downloads: its file never reaches the app.
+  await loadInWebView(page, '/outside/outro-site.example/arquivos');
+  await site(page).getByRole('button', { name: 'PDF', exact: true }).click();
+  await expect(site(page).locator('#resultado')).toHaveAttribute('data-sha256', /./);
+  await expect.poll(() => lines.some((line) => line === 'bridge: refused a call from https://outro-site.example')).toBe(true);
+
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(previewLog(page)).not.toContainText('Arquivo salvo');
+  await expect(page.locator('#saved-files li')).toHaveCount(0);
+});

@@ -1,0 +1,19 @@
+#!/usr/bin/env node
+// Packs the app's text assets into a module the bundle carries, so the app reads them without a
+// file system: `node scripts/pack-text-assets.mjs` after changing one (a unit test fails while the
+// packed copy differs).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const TEXTS = ['assets/js/base64.js'];
+const out = join(root, 'src/platform/assets/packaged_texts.ts');
+
+const entries = TEXTS.map((name) => `  ${JSON.stringify(name)}: ${JSON.stringify(readFileSync(join(root, name), 'utf8'))},`);
+writeFileSync(
+  out,
+  `// Made by scripts/pack-text-assets.mjs from the files it names; change those, then run it again.\n` +
+    `export const PACKAGED_TEXTS: Readonly<Record<string, string>> = {\n${entries.join('\n')}\n};\n`,
+);
+console.log(`${out}: ${TEXTS.length} text(s)`);

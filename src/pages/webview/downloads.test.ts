@@ -1,0 +1,241 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
+import type { OperatingSystem } from '../../platform/types';
+import { PathReservations, saveDownload } from './download_save';
+import { BRIDGE_SCRIPT_ASSET, _WebviewState } from './state';
+
+const EXTERNAL = '/storage/emulated/0/Android/data/com.example.sms/files';
+const DOCUMENTS = '/data/user/0/com.example.sms/files';
+const HELLO = 'SGVsbG8sIG11bmRvIQ=='; // "Hello, mundo!"
+
+function setUp(os: OperatingSystem = 'android') {
+  const platform = fakePlatform({ os });
+  const ui = new FakeUiToolkit();
+  const state = new _WebviewState(platform, ui);
+  return { platform, ui, state, files: platform.files };
+}
+
+describe('the file content', () => {
+  test.each([
+    ['padded with "=="', HELLO, 'Hello, mundo!'],
+    ['padded with "="', 'T2zDoSE=', 'Olá!'],
+    ['with no padding', 'YWJj', 'abc'],
+    ['broken into lines by line feeds', 'SGVsbG8s\nIG11bmRv\nIQ==\n', 'Hello, mundo!'],
+    ['with line feeds next to each other and at the start', '\n\nSGVs\n\nbG8s\nIG11bmRvIQ==', 'Hello, mundo!'],
+    ['empty', '', ''],
+  ])('%s is saved as its bytes', async (_name, base64, text) => {
+    const { files, state, ui } = setUp();
+    await state._handleBlobToBase64([base64, 'application/pdf']);
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe(text);
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName.pdf`);
+  });
+
+  test.each([
+    ['carriage-return line ends', 'SGVsbG8s\r\nIG11bmRv\r\nIQ=='],
+    ['a space', 'SGVs bG8sIG11bmRvIQ=='],
+    ['a tab', 'SGVsbG8s\tIG11bmRvIQ=='],
+    ['a length that is not a multiple of four', 'SGVsbG8sIG11bmRvIQ='],
+    ['missing padding', 'SGVsbG8sIG11bmRvIQ'],
+    ['"=" inside the text', 'SGVs=G8sIG11bmRvIQ=='],
+    ['three "="', 'SGVsbG8sIG11bmRvI==='],
+    ['"=" then a letter', 'SGVsbG8sIG11bmRvI=Q='],
+    ['the URL-safe alphabet', 'SGV-bG8_'],
+    ['a character beyond ASCII', 'SGVsbG8sIG11bmRvIQ=é'],
+    ['a data-URL prefix', `data:application/pdf;base64,${HELLO}`],
+    ['only padding', '===='],
+  ])('with %s fails and leaves the storage untouched', async (_name, base64) => {
+    const { files, state, ui, platform } = setUp();
+    await expect(state._handleBlobToBase64([base64, 'application/pdf'])).rejects.toThrow('not valid Base64');
+    expect(files.calls).toEqual([]);
+    expect(ui.dialogs).toEqual([]);
+    expect(platform.console.lines).toEqual([]);
+  });
+});
+
+describe('the argument list', () => {
+  test('an empty list does nothing', async () => {
+    const { files, state, ui } = setUp();
+    await expect(state._handleBlobToBase64([])).resolves.toBeUndefined();
+    expect(files.calls).toEqual([]);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  test.each([
+    ['only the content', [HELLO], 'argument 2'],
+    ['a MIME type that is not text', [HELLO, 42], 'argument 2'],
+    ['content that is not text', [{ size: 3 }, 'application/pdf'], 'argument 1'],
+    ['null content', [null, 'application/pdf'], 'argument 1'],
+  ])('%s fails before anything is written', async (_name, args, named) => {
+    const { files, state, ui } = setUp();
+    await expect(state._handleBlobToBase64(args)).rejects.toThrow(named);
+    expect(files.calls).toEqual([]);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  test('further arguments change nothing', async () => {
+    const { files, state } = setUp();
+    await state._handleBlobToBase64([HELLO, 'image/png', 'relatorio.png', { size: 13 }, null]);
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.png`]);
+  });
+});
+
+describe('the extension of the MIME type', () => {
+  test.each([
+    ['image/jpeg', 'jpg'],
+    ['image/png', 'png'],
+    ['image/gif', 'gif'],
+    ['image/webp', 'webp'],
+    ['application/pdf', 'pdf'],
+    ['application/octet-stream', 'xlsx'],
+    ['text/csv', 'xlsx'],
+    ['application/vnd.ms-excel', 'xlsx'],
+    ['', 'xlsx'],
+    ['IMAGE/PNG', 'xlsx'],
+    ['image/JPEG', 'xlsx'],
+    ['application/pdf; charset=binary', 'xlsx'],
+    [' application/pdf', 'xlsx'],
+    ['image/jpg', 'xlsx'],
+  ])('%j gives %s', async (mimeType, extension) => {
+    const { state, files } = setUp();
+    expect(state._mapMimeTypeToYourExtension(mimeType)).toBe(extension);
+    await state._handleBlobToBase64([HELLO, mimeType]);
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.${extension}`]);
+  });
+});
+
+describe('where files go', () => {
+  test('Android without an external files directory saves into the documents directory', async () => {
+    const { state, files, platform } = setUp('android');
+    files.externalDirectory = null;
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    expect(platform.console.lines).toEqual([`${DOCUMENTS}/fileName.pdf`]);
+  });
+
+  test('iOS saves into the documents directory, and fails with nothing written when there is none', async () => {
+    const { state, files, platform } = setUp('ios');
+    await state._handleBlobToBase64([HELLO, 'image/jpeg']);
+    expect(platform.console.lines).toEqual([`${DOCUMENTS}/fileName.jpg`]);
+
+    files.documentsDirectoryPath = null;
+    files.calls.length = 0;
+    await expect(state._handleBlobToBase64([HELLO, 'image/jpeg'])).rejects.toThrow('no documents directory');
+    expect(files.calls).toEqual([]);
+  });
+});
+
+describe('earlier downloads are kept', () => {
+  test('downloads of one type get the next free name; another type starts its own', async () => {
+    const { state, files, platform, ui } = setUp();
+    files.files.set(`${EXTERNAL}/fileName-1.pdf`, new Uint8Array([1]));
+    await state._handleBlobToBase64(['YQ==', 'application/pdf']);
+    await state._handleBlobToBase64(['Yg==', 'application/pdf']);
+    await state._handleBlobToBase64(['Yw==', 'image/png']);
+    expect(platform.console.lines).toEqual([
+      `${EXTERNAL}/fileName.pdf`,
+      `${EXTERNAL}/fileName-2.pdf`,
+      `${EXTERNAL}/fileName.png`,
+    ]);
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('a');
+    expect(files.text(`${EXTERNAL}/fileName-2.pdf`)).toBe('b');
+    expect(files.files.get(`${EXTERNAL}/fileName-1.pdf`)).toEqual(new Uint8Array([1]));
+    // Each dialog names the file it saved, so "Fechar" opens that one.
+    ui.press('Fechar');
+    ui.press('Fechar');
+    expect(files.opened).toEqual([`${EXTERNAL}/fileName.png`, `${EXTERNAL}/fileName-2.pdf`]);
+  });
+
+  test('overlapping saves of one type write two whole files under two names', async () => {
+    const { state, files } = setUp();
+    await Promise.all(['YQ==', 'YmI=', 'Y2Nj'].map((base64) => state._handleBlobToBase64([base64, 'image/png'])));
+    expect(Object.fromEntries([...files.files.keys()].map((key) => [key, files.text(key)]))).toEqual({
+      [`${EXTERNAL}/fileName.png`]: 'a',
+      [`${EXTERNAL}/fileName-1.png`]: 'bb',
+      [`${EXTERNAL}/fileName-2.png`]: 'ccc',
+    });
+  });
+
+  test('a failed write leaves nothing under the final name or the temporary one, and frees the name', async () => {
+    const { state, files, platform, ui } = setUp();
+    files.failNextWrite = new Error('disk full');
+    await expect(state._handleBlobToBase64([HELLO, 'application/pdf'])).rejects.toThrow('disk full');
+    expect(files.files.size).toBe(0);
+    expect(ui.dialogs).toEqual([]);
+    expect(platform.console.lines).toEqual([]);
+
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    expect(platform.console.lines).toEqual([`${EXTERNAL}/fileName.pdf`]);
+  });
+
+  test('the bytes land under a temporary name first and are moved into place whole', async () => {
+    const { files } = setUp();
+    const saved = await saveDownload(files, '/d', 'pdf', HELLO, new PathReservations());
+    expect(saved).toBe('/d/fileName.pdf');
+    expect(files.calls).toEqual(['write /d/fileName.pdf.part', 'move /d/fileName.pdf.part /d/fileName.pdf']);
+  });
+});
+
+describe('the download-finished dialog', () => {
+  test('names the path; "Fechar" opens the file and closes the dialog, even when no app can open it', async () => {
+    const { state, ui, files } = setUp();
+    files.failOpen = true;
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    expect(ui.dialogs.map((dialog) => dialog.options)).toEqual([
+      {
+        title: 'Download concluído',
+        message: `Arquivo salvo em ${EXTERNAL}/fileName.pdf`,
+        buttons: [expect.objectContaining({ label: 'Fechar' })],
+      },
+    ]);
+    expect(files.opened).toEqual([]);
+    ui.press('Fechar');
+    expect(files.opened).toEqual([`${EXTERNAL}/fileName.pdf`]);
+    expect(ui.openDialog).toBeNull();
+  });
+});
+
+describe('a download start', () => {
+  const TEMPLATE = 'record(blobUrlPlaceholder); if (blobUrlPlaceholder !== undefined) record(blobUrlPlaceholder);';
+
+  async function runStart(address: string, template = TEMPLATE) {
+    const { state, platform } = setUp();
+    platform.assets.texts.set(BRIDGE_SCRIPT_ASSET, template);
+    const handle = new FakeWebViewHandle();
+    await state._handleDownloadStart(handle, address);
+    return handle.scripts;
+  }
+
+  test.each([
+    'blob:https://marketplace.example/0b6c5e9a-2f41-4b9e-9d55-1c0c4c3e8f10',
+    'https://marketplace.example/relatorio.pdf',
+    'blob:x"); alert(1); ("',
+    "blob:x'); alert(1); ('",
+    'blob:x\\"); alert(1); //',
+    'blob:x\n alert(1)',
+    'blob:x\u2028alert(1)\u2029',
+    'blob:x</script><script>alert(1)</script>',
+    'blob:x<!-- $& $\' $` $1',
+  ])('runs the script with %j in every place of the placeholder, and nothing else', async (address) => {
+    const [script, ...others] = await runStart(address);
+    expect(others).toEqual([]);
+    expect(script).not.toMatch(/<\/script|<!--|[\n\u2028\u2029]/i);
+    const recorded: unknown[] = [];
+    new Function('record', script)((value: unknown) => recorded.push(value));
+    expect(recorded).toEqual([address, address]);
+  });
+
+  test('the packaged bridge script takes a hostile address as a string', async () => {
+    const template = fs.readFileSync(path.join(__dirname, '../../../assets/js/base64.js'), 'utf8');
+    const [script] = await runStart('blob:x"); throw new Error("ran"); ("', template);
+    expect(() => new Function(script)).not.toThrow();
+    expect(script).not.toContain('blobUrlPlaceholder');
+  });
+
+  test('a script asset that cannot be read ends the start with nothing run', async () => {
+    const { state } = setUp();
+    const handle = new FakeWebViewHandle();
+    await expect(state._handleDownloadStart(handle, 'blob:x')).rejects.toThrow('assets/js/base64.js');
+    expect(handle.scripts).toEqual([]);
+  });
+});

@@ -1,0 +1,29 @@
+// The parts of the file library the adapter loads on their own (the package types only its main
+// module). Signatures as in the library's sources.
+declare module 'react-native-blob-util/fs' {
+  const fs: {
+    readonly dirs: { readonly DocumentDir?: string };
+    exists(path: string): Promise<boolean>;
+    writeFile(path: string, data: string, encoding: 'base64'): Promise<number>;
+    appendFile(path: string, data: string, encoding: 'base64'): Promise<number>;
+    mv(path: string, dest: string): Promise<boolean>;
+    unlink(path: string): Promise<void>;
+  };
+  export default fs;
+}
+
+declare module 'react-native-blob-util/android' {
+  const android: {
+    getSDCardDir(): Promise<string>;
+    actionViewIntent(path: string, mime: string, chooserTitle?: string): Promise<boolean | null>;
+  };
+  export default android;
+}
+
+declare module 'react-native-blob-util/ios' {
+  const ios: {
+    presentOpenInMenu(path: string, scheme?: string): Promise<unknown>;
+    presentPreview(path: string, scheme?: string): Promise<unknown>;
+  };
+  export default ios;
+}

@@ -1,0 +1,107 @@
+// The preview keeps saved files in the browser's origin-private file system, so they outlive a
+// reload. A path is "/<folder>/<name>"; the host page beside the phone frame lists the folders.
+import { previewHost, previewLog } from '../preview/host';
+import type { Files } from './types';
+import { viewTypeOf } from './viewTypes';
+
+export type { Files } from './types';
+
+/** The folder that stands for Android's external files directory (the preview is the Android build). */
+export const PREVIEW_FILES_FOLDER = 'files';
+const DOCUMENTS_FOLDER = 'documents';
+
+// Decoded and written a slice at a time (a multiple of 4 characters): the page never holds more
+// than the text and one slice of bytes.
+const SLICE_CHARS = 4 * 1024 * 1024;
+
+// Pages opened with a file keep it readable this long.
+const OPENED_FILE_MS = 5 * 60_000;
+
+async function locate(path: string, create = false): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
+  const match = /^\/([^/]+)\/([^/]+)$/.exec(path);
+  if (!match) throw new Error(`not a path of the preview's storage: ${path}`);
+  const root = await navigator.storage.getDirectory();
+  return { folder: await root.getDirectoryHandle(match[1], { create }), name: match[2] };
+}
+
+async function fileAt(path: string): Promise<File> {
+  const { folder, name } = await locate(path);
+  return (await folder.getFileHandle(name)).getFile();
+}
+
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
+function decode(base64: string): Uint8Array<ArrayBuffer> {
+  if (fromBase64) return fromBase64(base64) as Uint8Array<ArrayBuffer>;
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function sha256Hex(file: Blob): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+export const files: Files = {
+  async externalStorageDirectory() {
+    return `/${PREVIEW_FILES_FOLDER}`;
+  },
+  async documentsDirectory() {
+    return `/${DOCUMENTS_FOLDER}`;
+  },
+  async exists(path) {
+    try {
+      await fileAt(path);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  },
+  async writeBase64(path, base64) {
+    const { folder, name } = await locate(path, true);
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    try {
+      for (let start = 0; start < base64.length; start += SLICE_CHARS) {
+        await writable.write(decode(base64.slice(start, start + SLICE_CHARS)));
+      }
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  },
+  async move(from, to) {
+    const source = await locate(from);
+    const target = await locate(to);
+    if (source.folder.name !== target.folder.name) throw new Error(`cannot move ${from} to another folder`);
+    const handle = (await source.folder.getFileHandle(source.name)) as FileSystemFileHandle & {
+      move(name: string): Promise<void>;
+    };
+    await handle.move(target.name);
+    // The file is in place. What was saved, so anyone can check the bytes: after the save, which
+    // does not wait for the fingerprint.
+    void fileAt(to)
+      .then(async (file) => previewLog(`Arquivo salvo: ${to} (${file.size} bytes, SHA-256 ${await sha256Hex(file)})`))
+      .catch((error: unknown) => previewLog(`Arquivo salvo: ${to} (não lido de volta: ${String(error)})`))
+      .finally(() => previewHost.filesChanged?.());
+  },
+  async remove(path) {
+    const { folder, name } = await locate(path);
+    await folder.removeEntry(name);
+  },
+  async open(path) {
+    const file = await fileAt(path);
+    const address = URL.createObjectURL(new Blob([file], { type: viewTypeOf(path) }));
+    setTimeout(() => URL.revokeObjectURL(address), OPENED_FILE_MS);
+    // As a phone hands the file to another app: here, a tab of its own.
+    if (!window.open(address, '_blank')) throw new Error(`the browser did not open ${path}`);
+    previewLog(`Arquivo aberto: ${path}`);
+  },
+};
