@@ -144,6 +144,37 @@ describe('Android', () => {
     );
   });
 
+  test('after the merge with the libraries\' manifests, the app asks for nothing it does not use', async () => {
+    const kept = new Set(permissions.filter((p) => !p.removed).map((p) => p.name));
+    const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
+    // The Android libraries' own manifests, as the build merges them (the push SDK's come from
+    // its Maven package and cannot be read before a Gradle build).
+    const libraries = fs
+      .readdirSync(path.join(projectRoot, 'node_modules'))
+      .flatMap((name) => (name.startsWith('@') ? fs.readdirSync(path.join(projectRoot, 'node_modules', name)).map((sub) => `${name}/${sub}`) : [name]))
+      .map((name) => path.join(projectRoot, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file));
+    for (const file of libraries) {
+      const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      for (const { $ } of library.manifest['uses-permission'] ?? []) if (!removed.has($['android:name'])) kept.add($['android:name']);
+    }
+    expect([...kept].sort()).toEqual(
+      [
+        ...RUNTIME_PERMISSIONS,
+        // The site, the push service, the connectivity check.
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        // Push delivery and the file library keep the processor awake while they work.
+        'android.permission.WAKE_LOCK',
+        // Android 9 and older, for the web view's own downloads (limited above).
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Notifications (the push SDK declares it as well).
+        'android.permission.VIBRATE',
+      ].sort(),
+    );
+  });
+
   test('drawing over other apps is stripped from the release manifest', () => {
     const overlay = permissions.filter((p) => p.name === 'android.permission.SYSTEM_ALERT_WINDOW');
     expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
