@@ -15,8 +15,11 @@ export function downloadedFileOf(args: readonly unknown[]): DownloadedFile {
 
 const PAD = 61; // '='
 
-/** Standard Base64 alphabet, by character code; 0 for every other character. */
-const ALPHABET = new Uint8Array(128);
+/**
+ * Standard Base64 alphabet, by character code; 0 for every other character. Every code a string
+ * can hold has its entry, so the check's loop has a single test per character.
+ */
+const ALPHABET = new Uint8Array(65536);
 for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') ALPHABET[c.charCodeAt(0)] = 1;
 
 /**
@@ -30,8 +33,7 @@ export function isStrictBase64(text: string): boolean {
   let end = length;
   if (length > 0 && text.charCodeAt(length - 1) === PAD) end = text.charCodeAt(length - 2) === PAD ? length - 2 : length - 1;
   for (let i = 0; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 128 || ALPHABET[code] === 0) return false;
+    if (ALPHABET[text.charCodeAt(i)] === 0) return false;
   }
   return true;
 }

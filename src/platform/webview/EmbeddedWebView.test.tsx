@@ -235,7 +235,16 @@ describe('Blob arguments', () => {
     return Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
   }
 
-  test('reach the handler as their Base64 text, sent in slices of about a megabyte', async () => {
+  /** A Blob as an engine without Blob streams has it: read by slices. */
+  function withoutStream(blob: Blob): Blob {
+    Object.defineProperty(blob, 'stream', { value: undefined });
+    return blob;
+  }
+
+  test.each([
+    ['read as a stream', (blob: Blob) => blob],
+    ['read by slices', withoutStream],
+  ])('reach the handler as their Base64 text, sent in slices of about a megabyte (%s)', async (_how, read) => {
     const { frame, handle, messages } = renderWebView();
     const seen: unknown[][] = [];
     handle().addJavaScriptHandler('save', (args) => {
@@ -247,10 +256,10 @@ describe('Blob arguments', () => {
     const page = frame('https://marketplace.example/', { main: true });
     const answer = page.appBridge!.callHandler(
       'save',
-      new Blob([big], { type: 'application/pdf' }),
+      read(new Blob([big], { type: 'application/pdf' })),
       'application/pdf',
-      new Blob([]),
-      new Blob([small]),
+      read(new Blob([])),
+      read(new Blob([small])),
     );
     await settle();
     await expect(answer).resolves.toBe('saved');
@@ -273,18 +282,40 @@ describe('Blob arguments', () => {
     expect(await answer).toBe(text);
   });
 
-  test('a file the page cannot read: the call answers null and the app drops what it had', async () => {
-    const { frame, handle, messages } = renderWebView();
-    const handler = jest.fn();
-    handle().addJavaScriptHandler('save', handler);
-    const page = frame('https://marketplace.example/', { main: true });
-    const broken = new Blob([bytes(BLOB_SLICE_BYTES + 1)]);
+  /** Its stream fails after the first slice's worth of bytes. */
+  function streamFailingLate(blob: Blob): Blob {
+    const chunks = [bytes(BLOB_SLICE_BYTES), bytes(1)];
+    blob.stream = () =>
+      new ReadableStream({
+        pull(controller) {
+          const chunk = chunks.shift();
+          if (chunks.length === 0) controller.error(new Error('gone'));
+          else controller.enqueue(chunk);
+        },
+      }) as ReturnType<Blob['stream']>;
+    return blob;
+  }
+
+  /** Its second slice cannot be read. */
+  function sliceFailingLate(blob: Blob): Blob {
     let slices = 0;
-    broken.slice = function (...args: Parameters<Blob['slice']>) {
+    blob.slice = function (...args: Parameters<Blob['slice']>) {
       const slice = Blob.prototype.slice.apply(this, args);
       if (++slices === 2) slice.arrayBuffer = () => Promise.reject(new Error('gone'));
       return slice;
     };
+    return withoutStream(blob);
+  }
+
+  test.each([
+    ['its stream fails', streamFailingLate],
+    ['a slice read fails', sliceFailingLate],
+  ])('a file the page cannot read (%s): the call answers null and the app drops what it had', async (_how, breakIt) => {
+    const { frame, handle, messages } = renderWebView();
+    const handler = jest.fn();
+    handle().addJavaScriptHandler('save', handler);
+    const page = frame('https://marketplace.example/', { main: true });
+    const broken = breakIt(new Blob([bytes(BLOB_SLICE_BYTES + 1)]));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const answer = page.appBridge!.callHandler('save', broken);
     await settle();

@@ -80,6 +80,8 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
   var channel = window.ReactNativeWebView;
   var post = channel && channel.postMessage;
   var encode = window.btoa;
+  // The engine's own encoder where it has one: many times faster than a binary string and btoa.
+  var toBase64 = window.Uint8Array && window.Uint8Array.prototype.toBase64;
   var crypto = window.crypto;
   var pending = Object.create(null);
   var count = 0;
@@ -95,21 +97,83 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     return id;
   }
 
-  function send(frame) {
-    frame.${BRIDGE_TAG} = 1;
-    frame.key = KEY;
-    var text = stringify(frame);
+  function postText(text) {
     if (post) post.call(channel, text);
     else window.ReactNativeWebView.postMessage(text);
   }
 
-  function base64(buffer) {
-    var bytes = new Uint8Array(buffer);
+  function send(frame) {
+    frame.${BRIDGE_TAG} = 1;
+    frame.key = KEY;
+    postText(stringify(frame));
+  }
+
+  // A Blob's piece, its message written out by hand: no field needs escaping in JSON (the id is
+  // ours, the key hex, the text Base64), and stringify would copy each megabyte of text once more.
+  function sendBlobPiece(id, seq, arg, base64Text) {
+    postText('{"kind":"part","id":"' + id + '","seq":' + seq + ',"arg":' + arg + ',"${BRIDGE_TAG}":1,"key":"' + KEY +
+      '","text":"' + base64Text + '"}');
+  }
+
+  function base64(bytes) {
+    if (toBase64) return toBase64.call(bytes);
     var binary = '';
     for (var i = 0; i < bytes.length; i += 0x8000) {
       binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
     }
     return encode(binary);
+  }
+
+  // Hands each(bytes) the Blob's bytes, SLICE at a time (the last slice shorter), then calls done();
+  // each slice is sent before the next is read, so the page holds the Blob and about one slice.
+  // A stream reads a large file several times faster than a slice read per piece; engines
+  // without Blob streams read slices.
+  function readSlices(blob, each, done, fail) {
+    if (typeof blob.stream !== 'function') {
+      var readFrom = function (offset) {
+        if (offset >= blob.size) {
+          done();
+          return;
+        }
+        blob.slice(offset, offset + SLICE).arrayBuffer().then(function (buffer) {
+          each(new Uint8Array(buffer));
+          readFrom(offset + SLICE);
+        }).catch(fail);
+      };
+      readFrom(0);
+      return;
+    }
+    var reader;
+    try {
+      reader = blob.stream().getReader();
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    var slice = new Uint8Array(SLICE);
+    var filled = 0;
+    var pump = function () {
+      reader.read().then(function (step) {
+        if (step.done) {
+          if (filled > 0) each(slice.subarray(0, filled));
+          done();
+          return;
+        }
+        var chunk = step.value;
+        for (var at = 0; at < chunk.length; ) {
+          var take = Math.min(SLICE - filled, chunk.length - at);
+          slice.set(chunk.subarray(at, at + take), filled);
+          filled += take;
+          at += take;
+          if (filled === SLICE) {
+            each(slice);
+            filled = 0;
+          }
+        }
+        pump();
+      }).catch(fail);
+    };
+    pump();
   }
 
   // A piece may end inside a character: each frame's JSON escapes the half, and the app joins them.
@@ -145,28 +209,24 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
       var last = textPieces.pop();
       for (var p = 0; p < textPieces.length; p++) send({ kind: 'part', id: id, seq: seq++, text: textPieces[p] });
 
-      // One slice at a time: the page holds the Blob and the slice being sent, no more.
-      function sendBlob(index, offset) {
+      function fail(error) {
+        console.warn('appBridge: a file for ' + name + ' cannot be read: ' + error);
+        delete pending[id];
+        send({ kind: 'drop', id: id, seq: seq++ });
+        resolve(null);
+      }
+      function sendBlob(index) {
         if (index === blobs.length) {
           send({ kind: 'call', id: id, seq: seq++, name: String(name), text: last, blobs: blobs });
           return;
         }
-        var blob = args[blobs[index]];
-        if (offset >= blob.size) {
-          sendBlob(index + 1, 0);
-          return;
-        }
-        blob.slice(offset, offset + SLICE).arrayBuffer().then(function (buffer) {
-          send({ kind: 'part', id: id, seq: seq++, arg: blobs[index], text: base64(buffer) });
-          sendBlob(index, offset + SLICE);
-        }).catch(function (error) {
-          console.warn('appBridge: a file for ' + name + ' cannot be read: ' + error);
-          delete pending[id];
-          send({ kind: 'drop', id: id, seq: seq++ });
-          resolve(null);
-        });
+        readSlices(args[blobs[index]], function (bytes) {
+          sendBlobPiece(id, seq++, blobs[index], base64(bytes));
+        }, function () {
+          sendBlob(index + 1);
+        }, fail);
       }
-      sendBlob(0, 0);
+      sendBlob(0);
     });
   }
 

@@ -94,6 +94,8 @@ export class BridgeChannel {
     }
     // The handler gets each Blob as its Base64 text.
     for (const index of blobs) if (index >= 0 && index < args.length) args[index] = (call.blobs.get(index) ?? []).join('');
+    // The pieces of a large file weigh as much as its text: let them go before the handler runs.
+    call.blobs.clear();
     this.answer(peer, id, await this.handlers.run(name, args, sender), name);
   }
 
