@@ -67,12 +67,18 @@ export const files: Files = {
   async writeBase64(path, base64) {
     const { folder, name } = await locate(path, true);
     const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    // The next slice is decoded while the browser writes the last one: one write in flight.
+    let writing: Promise<void> = Promise.resolve();
     try {
       for (let start = 0; start < base64.length; start += SLICE_CHARS) {
-        await writable.write(decode(base64.slice(start, start + SLICE_CHARS)));
+        const bytes = decode(base64.slice(start, start + SLICE_CHARS));
+        await writing;
+        writing = writable.write(bytes);
       }
+      await writing;
       await writable.close();
     } catch (error) {
+      await writing.catch(() => {});
       await writable.abort().catch(() => {});
       throw error;
     }
