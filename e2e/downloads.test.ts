@@ -152,3 +152,29 @@ test('files handed over by a frame or a page of another site are refused, and no
   await expect(previewLog(page)).not.toContainText('Arquivo salvo');
   await expect(page.locator('#saved-files li')).toHaveCount(0);
 });
+
+test('a large file arrives whole: many slices through the bridge and into storage, in order', async ({ page }) => {
+  await openFilesPage(page);
+  // Keeps what the page offers, to hash it beside what was saved.
+  await site(page)
+    .locator('body')
+    .evaluate(() => {
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob) => {
+        (window as unknown as { offered: Blob }).offered = blob;
+        return create(blob);
+      };
+    });
+  // 7 MB: nine slices of the bridge and three of the storage write, the last of each shorter.
+  await site(page).locator('#tamanho').fill('7');
+  await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  const offered = await site(page)
+    .locator('body')
+    .evaluate(async () => {
+      const bytes = await (window as unknown as { offered: Blob }).offered.arrayBuffer();
+      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+    });
+  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered));
+  await expect(previewLog(page)).toContainText(`(${7 * 1024 * 1024} bytes,`);
+});
