@@ -9,6 +9,8 @@
 // script can settle a call; call ids are random, so an answer can only settle the call that
 // asked, even after the page has changed.
 
+import { getRandomValues } from 'expo-crypto';
+
 /** Marks a message as one of the bridge's own frames. */
 export const BRIDGE_TAG = '__appBridge';
 
@@ -50,11 +52,8 @@ export function newBridgeKeys(): BridgeKeys {
 }
 
 function randomKey(): string {
-  const bytes = new Uint8Array(24);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  // React Native's runtime has no crypto of its own; no page can watch the app's generator.
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  // From the system's secure generator: a page that could guess a key could speak for the site.
+  const bytes = getRandomValues(new Uint8Array(24));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
