@@ -14,10 +14,6 @@ const WRAPPED = [
   'react-native-webview',
   'react-native-map-link',
   'react-native-blob-util',
-  '@gorhom/bottom-sheet',
-  'react-native-gesture-handler',
-  'react-native-reanimated',
-  'react-native-worklets',
 ];
 
 module.exports = defineConfig([
