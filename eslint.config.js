@@ -14,6 +14,8 @@ const WRAPPED = [
   'react-native-webview',
   'react-native-map-link',
   'react-native-blob-util',
+  // The app's own native module: the system adapter is its one user.
+  '**/modules/app-exit',
 ];
 
 module.exports = defineConfig([

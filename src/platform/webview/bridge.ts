@@ -25,10 +25,19 @@ export const TEXT_PIECE_CHARS = 1_048_576;
  * argument, then the closing frame with the handler's name. A small call is its closing frame.
  */
 export type BridgeFrame =
-  | { readonly kind: 'part'; readonly key: string; readonly id: string; readonly seq: number; readonly text: string; readonly arg?: number }
+  | {
+      readonly kind: 'part';
+      readonly key: string;
+      readonly page: string;
+      readonly id: string;
+      readonly seq: number;
+      readonly text: string;
+      readonly arg?: number;
+    }
   | {
       readonly kind: 'call';
       readonly key: string;
+      readonly page: string;
       readonly id: string;
       readonly seq: number;
       readonly name: string;
@@ -37,7 +46,7 @@ export type BridgeFrame =
       readonly blobs: readonly number[];
     }
   /** The page gave up on the call (a Blob it could not read). */
-  | { readonly kind: 'drop'; readonly key: string; readonly id: string; readonly seq: number };
+  | { readonly kind: 'drop'; readonly key: string; readonly page: string; readonly id: string; readonly seq: number };
 
 export interface BridgeKeys {
   /** Carried by every call the page's bridge sends. */
@@ -93,10 +102,14 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     }
     return id;
   }
+  // Each document's bridge has its own mark: the app drops what an earlier page left half sent.
+  var PAGE = newId();
+
 
   function send(frame) {
     frame.${BRIDGE_TAG} = 1;
     frame.key = KEY;
+    frame.page = PAGE;
     var text = stringify(frame);
     if (post) post.call(channel, text);
     else window.ReactNativeWebView.postMessage(text);
@@ -243,7 +256,8 @@ export function parseBridgeFrame(data: unknown): BridgeFrame | null {
   const frame = message as Record<string, unknown>;
   const { kind, key, id, seq, text } = frame;
   if (typeof key !== 'string' || typeof id !== 'string' || !Number.isInteger(seq)) return null;
-  const head = { key, id, seq: seq as number };
+  const page = typeof frame.page === 'string' ? frame.page : '';
+  const head = { key, page, id, seq: seq as number };
   if (kind === 'drop') return { kind, ...head };
   if (typeof text !== 'string') return null;
   if (kind === 'part') {
