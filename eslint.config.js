@@ -14,10 +14,8 @@ const WRAPPED = [
   'react-native-webview',
   'react-native-map-link',
   'react-native-blob-util',
-  '@gorhom/bottom-sheet',
-  'react-native-gesture-handler',
-  'react-native-reanimated',
-  'react-native-worklets',
+  // The app's own native module: the system adapter is its one user.
+  '**/modules/app-exit',
 ];
 
 module.exports = defineConfig([

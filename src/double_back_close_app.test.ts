@@ -24,6 +24,7 @@ function screenAt(url: string | null, history: string[] = [], os: OperatingSyste
     platform.system,
     ui,
     backButton,
+    platform.unhandledErrors,
   );
   wrapper.initState();
   const at = (micros: number) => (platform.system.clockMicros = micros);
@@ -129,9 +130,13 @@ describe('on a page with history behind it', () => {
 });
 
 test('a press before the web view exists fails and changes nothing', async () => {
-  const { wrapper, page, ui, platform } = screenAt(null);
+  const { wrapper, page, ui, platform, backButton } = screenAt(null);
   page.webViewController = null;
   await expect(wrapper._handleWillPop()).rejects.toThrow('back press before the web view was created');
+  // Through the back button the failure is reported as an unhandled error would be.
+  expect(backButton.press()).toBe(true);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(platform.unhandledErrors.messages).toEqual(['back press before the web view was created']);
   expect(ui.noticeCalls).toEqual([]);
   expect(platform.system.exits).toEqual([]);
   expect(wrapper.lastBackPressTime).toBeNull();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { BackButton, NoticeOptions, System, UiToolkit } from './platform/types';
+import type { BackButton, NoticeOptions, System, UiToolkit, UnhandledErrors } from './platform/types';
 import { backButton, useUiToolkit } from './platform/ui';
 import { usePlatform } from './platform_context';
 import { useScreenState } from './screen_state';
@@ -29,6 +29,7 @@ export class _DoubleBackToCloseAppState {
     private readonly system: Pick<System, 'operatingSystem' | 'nowMicros' | 'exit'>,
     private readonly ui: Pick<UiToolkit, 'showNotice' | 'hideNotice'>,
     private readonly backButton: BackButton,
+    private readonly errors: UnhandledErrors,
   ) {}
 
   // Registered once: dialogs and sheets opened later add their own listeners, which then take
@@ -73,17 +74,19 @@ export class _DoubleBackToCloseAppState {
 
   // The system wants its answer at once, so the press is taken here and answered later. A
   // true answer would hand it on to the system, which is the close the wrapper has already
-  // asked for. A failure (no web view yet) is left unhandled: the press changes nothing.
+  // asked for. A failure (no web view yet) is reported as unhandled: the press changes nothing.
   private readonly _interceptBackPress = (): boolean => {
-    void this._handleWillPop();
+    this._handleWillPop().catch((error: unknown) => this.errors.report(error));
     return true;
   };
 }
 
 /** Wraps a screen's content with the back-button handling above. */
 export function DoubleBackToCloseApp({ snackBar, child, canGoBack }: DoubleBackToCloseAppProps) {
-  const { system } = usePlatform();
+  const { system, unhandledErrors } = usePlatform();
   const ui = useUiToolkit();
-  useScreenState(() => new _DoubleBackToCloseAppState({ snackBar, canGoBack }, system, ui, backButton));
+  useScreenState(
+    () => new _DoubleBackToCloseAppState({ snackBar, canGoBack }, system, ui, backButton, unhandledErrors),
+  );
   return child;
 }

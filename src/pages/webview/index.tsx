@@ -17,6 +17,8 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
   const platform = usePlatform();
   const ui = useUiToolkit();
   const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false));
+  // Nobody waits for these: a failure ends that task alone and is reported as unhandled.
+  const unwaited = (task: Promise<unknown>) => void task.catch((error: unknown) => platform.unhandledErrors.report(error));
 
   return (
     <View style={styles.page}>
@@ -29,14 +31,14 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
               <EmbeddedWebView
                 key={state.webViewKey}
                 options={state.webViewOptions}
-                onWebViewCreated={(controller) => void state._handleWebViewCreated(controller)}
+                onWebViewCreated={(controller) => unwaited(state._handleWebViewCreated(controller))}
                 onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
                 onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
-                onDownloadStart={(controller, url) => void state._handleDownloadStart(controller, url)}
+                onDownloadStart={(controller, url) => unwaited(state._handleDownloadStart(controller, url))}
                 isTrustedBridgeOrigin={isAllowedOrigin}
                 onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
                 onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
-                onContentProcessGone={(controller) => void state._handleContentProcessGone(controller)}
+                onContentProcessGone={(controller) => unwaited(state._handleContentProcessGone(controller))}
               />
               <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />
             </View>

@@ -24,6 +24,16 @@ test('a tap that started the app opens its page once the start address has loade
   expect(loads()).toEqual([START, OFFER]);
 });
 
+test('a screen shown again after it went listens for taps again', async () => {
+  const { platform, state, handle, loads } = await webPageScreen();
+  state._handlePageLoaded(handle, START);
+  state.dispose();
+  state.initState();
+  state._handlePageLoaded(handle, START);
+  platform.push.tap(OFFER);
+  expect(loads()).toEqual([START, OFFER]);
+});
+
 describe('a tap while the site is shown', () => {
   test.each([
     ['its launch address', OFFER, null, OFFER],

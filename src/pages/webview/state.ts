@@ -72,6 +72,8 @@ export class _WebviewState {
   dispose(): void {
     this.shown = false;
     if (this.listensForTaps) this.platform.push.setNotificationTapHandler(null);
+    // Shown again later (the toolkit may keep a screen alive), it listens again.
+    this.listensForTaps = false;
   }
 
   async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {

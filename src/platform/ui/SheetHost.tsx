@@ -83,7 +83,7 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
         onLayout={(event) => (height.current = event.nativeEvent.layout.height)}
         aria-modal
       >
-        <View style={styles.handleArea} {...drag.panHandlers} aria-label="Bottom sheet handle">
+        <View style={styles.handleArea} {...drag.panHandlers} aria-label="Arraste para baixo para fechar">
           <View style={styles.handle} />
         </View>
         <ScrollView

@@ -271,6 +271,29 @@ describe('Blob arguments', () => {
     expect(Math.max(...messages.map((m) => m.length))).toBeLessThan(1.1 * 1024 * 1024);
   });
 
+  test("a page that goes while sending a file: what it sent is dropped, and its late messages run nothing", async () => {
+    const { frame, handle, native } = renderWebView();
+    const handler = jest.fn(() => 'saved');
+    handle().addJavaScriptHandler('save', handler);
+    const held: string[] = [];
+    const gone = frame('https://marketplace.example/a', {
+      main: true,
+      extra: { ReactNativeWebView: { postMessage: (data: string) => held.push(data) } },
+    });
+    void gone.appBridge!.callHandler('save', new Blob([bytes(BLOB_SLICE_BYTES + 1)]));
+    await settle();
+    expect(held).toHaveLength(3);
+    const deliver = (data: string) => native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/a' } });
+    deliver(held[0]);
+
+    const next = frame('https://marketplace.example/b', { main: true });
+    await expect(next.appBridge!.callHandler('save', 'text')).resolves.toBe('saved');
+    held.slice(1).forEach(deliver);
+    await settle();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(lines).toContain('bridge: dropped a message of a page that has gone, from https://marketplace.example/a');
+  });
+
   test('a long text argument travels in pieces too, and arrives whole', async () => {
     const { frame, handle, messages } = renderWebView();
     handle().addJavaScriptHandler('echo', (args) => args[0]);

@@ -46,6 +46,11 @@ function libraryProps(options: WebViewOptions) {
   };
 }
 
+/** Sends the page itself to an address (the web view ignores a source it already has). */
+function goToScript(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});\ntrue;`;
+}
+
 /** The system web view (WKWebView on iOS, Android's WebView) behind the app's own interface. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
@@ -81,7 +86,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         loading.current = uri;
         // Both systems ignore a source equal to the one they already have, wherever the page has
         // gone since: the page itself is sent there instead.
-        if (sourceUri.current === uri) view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(uri)});\ntrue;`);
+        if (sourceUri.current === uri) view.current?.injectJavaScript(goToScript(uri));
         else setSource({ uri });
         sourceUri.current = uri;
       },
@@ -221,7 +226,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           ? ({ nativeEvent }) => {
               const url = nativeEvent.targetUrl;
               if (onNavigationRequest(handle, { url }) === NavigationDecision.ALLOW) {
-                view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`);
+                view.current?.injectJavaScript(goToScript(url));
               }
             }
           : undefined

@@ -9,6 +9,8 @@
 // script can settle a call; call ids are random, so an answer can only settle the call that
 // asked, even after the page has changed.
 
+import { getRandomValues } from 'expo-crypto';
+
 /** Marks a message as one of the bridge's own frames. */
 export const BRIDGE_TAG = '__appBridge';
 
@@ -23,10 +25,19 @@ export const TEXT_PIECE_CHARS = 1_048_576;
  * argument, then the closing frame with the handler's name. A small call is its closing frame.
  */
 export type BridgeFrame =
-  | { readonly kind: 'part'; readonly key: string; readonly id: string; readonly seq: number; readonly text: string; readonly arg?: number }
+  | {
+      readonly kind: 'part';
+      readonly key: string;
+      readonly page: string;
+      readonly id: string;
+      readonly seq: number;
+      readonly text: string;
+      readonly arg?: number;
+    }
   | {
       readonly kind: 'call';
       readonly key: string;
+      readonly page: string;
       readonly id: string;
       readonly seq: number;
       readonly name: string;
@@ -35,7 +46,7 @@ export type BridgeFrame =
       readonly blobs: readonly number[];
     }
   /** The page gave up on the call (a Blob it could not read). */
-  | { readonly kind: 'drop'; readonly key: string; readonly id: string; readonly seq: number };
+  | { readonly kind: 'drop'; readonly key: string; readonly page: string; readonly id: string; readonly seq: number };
 
 export interface BridgeKeys {
   /** Carried by every call the page's bridge sends. */
@@ -50,11 +61,8 @@ export function newBridgeKeys(): BridgeKeys {
 }
 
 function randomKey(): string {
-  const bytes = new Uint8Array(24);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  // React Native's runtime has no crypto of its own; no page can watch the app's generator.
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  // From the system's secure generator: a page that could guess a key could speak for the site.
+  const bytes = getRandomValues(new Uint8Array(24));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
@@ -96,6 +104,9 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     }
     return id;
   }
+  // Each document's bridge has its own mark: the app drops what an earlier page left half sent.
+  var PAGE = newId();
+
 
   function postText(text) {
     if (post) post.call(channel, text);
@@ -105,14 +116,15 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
   function send(frame) {
     frame.${BRIDGE_TAG} = 1;
     frame.key = KEY;
+    frame.page = PAGE;
     postText(stringify(frame));
   }
 
-  // A Blob's piece, its message written out by hand: no field needs escaping in JSON (the id is
+  // A Blob's piece, its message written out by hand: no field needs escaping in JSON (the ids are
   // ours, the key hex, the text Base64), and stringify would copy each megabyte of text once more.
   function sendBlobPiece(id, seq, arg, base64Text) {
     postText('{"kind":"part","id":"' + id + '","seq":' + seq + ',"arg":' + arg + ',"${BRIDGE_TAG}":1,"key":"' + KEY +
-      '","text":"' + base64Text + '"}');
+      '","page":"' + PAGE + '","text":"' + base64Text + '"}');
   }
 
   function base64(bytes) {
@@ -304,7 +316,8 @@ export function parseBridgeFrame(data: unknown): BridgeFrame | null {
   const frame = message as Record<string, unknown>;
   const { kind, key, id, seq, text } = frame;
   if (typeof key !== 'string' || typeof id !== 'string' || !Number.isInteger(seq)) return null;
-  const head = { key, id, seq: seq as number };
+  const page = typeof frame.page === 'string' ? frame.page : '';
+  const head = { key, page, id, seq: seq as number };
   if (kind === 'drop') return { kind, ...head };
   if (typeof text !== 'string') return null;
   if (kind === 'part') {

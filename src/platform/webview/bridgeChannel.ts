@@ -8,6 +8,9 @@ export interface BridgePeer {
   send(script: string): void;
 }
 
+/** How many gone pages are remembered, to drop their late messages. */
+const EARLIER_PAGES_KEPT = 8;
+
 interface Assembly {
   readonly sender: string;
   next: number;
@@ -23,6 +26,9 @@ interface Assembly {
  */
 export class BridgeChannel {
   private readonly calls = new Map<string, Assembly>();
+  /** The document whose bridge spoke last: a new one means the earlier pages' calls will never finish. */
+  private page: string | null = null;
+  private readonly earlierPages: string[] = [];
 
   constructor(
     private readonly keys: BridgeKeys,
@@ -49,6 +55,17 @@ export class BridgeChannel {
   }
 
   private take(frame: BridgeFrame, sender: string, peer: BridgePeer): void {
+    if (frame.page !== this.page) {
+      // A gone page's last messages may still come in after the next page's first.
+      if (this.earlierPages.includes(frame.page)) {
+        this.print(`bridge: dropped a message of a page that has gone, from ${sender}`);
+        return;
+      }
+      if (this.page !== null) this.earlierPages.splice(0, this.earlierPages.push(this.page) - EARLIER_PAGES_KEPT);
+      // Half-sent files of the page before (up to the size of a whole file) go with it.
+      this.calls.clear();
+      this.page = frame.page;
+    }
     const call: Assembly = this.calls.get(frame.id) ?? { sender, next: 0, text: [], blobs: new Map() };
     this.calls.delete(frame.id);
     if (frame.kind === 'drop') return;
