@@ -165,7 +165,7 @@ test('a large file arrives whole: many slices through the bridge and into storag
         return create(blob);
       };
     });
-  // 7 MB: nine slices of the bridge and three of the storage write, the last of each shorter.
+  // 7 MB: ten slices of the bridge and three of the storage write, the last of each shorter.
   await site(page).locator('#tamanho').fill('7');
   await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
