@@ -1,34 +1,15 @@
 // A large file from the demo site's page to the saved file in the browser preview, against the
 // same file read by the browser alone (fetch + FileReader) in the same run. Time, and the peak
 // memory of the page's renderer process above its level just before the download.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumOptions, startPreview } from './preview.mjs';
 import { record } from './record.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES_MB = [20, 100];
 const MB = 1024 * 1024;
-
-function startPreview() {
-  const server = spawn(process.execPath, [join(root, 'scripts/preview-server.mjs'), '--port', '0'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    server.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /Prévia do app: (http\S+)/.exec(out);
-      if (match) resolve({ server, url: match[1] });
-    });
-    server.on('exit', (code) => reject(new Error(`preview server ended (${code})`)));
-  });
-}
 
 /** Renderer processes descending from the browser's process, with their memory in bytes. */
 function renderers(browserPid) {
@@ -157,20 +138,7 @@ async function baselineRun(browser, pid, url, megabytes) {
 }
 
 const { server, url } = await startPreview();
-const browserServer = await chromium.launchServer({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--js-flags=--expose-gc',
-  ],
-});
+const browserServer = await chromium.launchServer(chromiumOptions(['--js-flags=--expose-gc']));
 const browser = await chromium.connect(browserServer.wsEndpoint());
 try {
   const pid = browserServer.process().pid;

@@ -1,37 +1,17 @@
 // Time from a link tap in the preview's site to the URL launcher's line in the preview log: the
 // policy's decision, the start after it, and the launcher's can-open and open. Builds the preview
 // first (so the figure is for the code as it stands) and drives the Chromium at CHROMIUM_PATH or
-// /usr/bin/chromium.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// on PATH.
 
 import { chromium } from 'playwright-core';
 
+import { chromiumOptions, startPreview } from './preview.mjs';
 import { record } from './record.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TAPS = 40;
 
-function startServer() {
-  const args = ['scripts/preview-server.mjs', '--port', '0'];
-  const server = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const address = /Prévia do app: (http\S+)/.exec(output);
-      if (address) resolve({ server, url: address[1] });
-    });
-    server.on('exit', (code) => reject(new Error(`preview server ended (${code})`)));
-  });
-}
-
-const { server, url } = await startServer();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--headless', '--disable-gpu', '--disable-quic'],
-});
+const { server, url } = await startPreview();
+const browser = await chromium.launch(chromiumOptions());
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
   await page.context().grantPermissions(['geolocation', 'notifications']);

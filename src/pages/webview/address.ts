@@ -67,11 +67,16 @@ function plainHost(text: string, from: number, to: number): string | null {
   return host.startsWith('xn--') || host.includes('.xn--') ? null : host;
 }
 
-function quickRead(text: string): Address | undefined {
+/** Has white space or a control character, which the standard parser strips or rejects. */
+function hasBlankOrControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c <= 0x20 || c === 0x7f) return undefined;
+    if (c <= 0x20 || c === 0x7f) return true;
   }
+  return false;
+}
+
+function quickRead(text: string): Address | undefined {
   if (!isLetter(text.charCodeAt(0))) return undefined;
   let hasUpper = isUpper(text.charCodeAt(0));
   let colon = 1;
@@ -84,6 +89,8 @@ function quickRead(text: string): Address | undefined {
   if (colon === text.length) return undefined;
   const scheme = lower(text.slice(0, colon + 1), hasUpper);
 
+  // A web address's host is read from characters that each scan checks; white space elsewhere
+  // (the standard parser strips tabs and line breaks) changes nothing of the scheme or the host.
   if (scheme === 'http:' || scheme === 'https:') {
     if (text.charCodeAt(colon + 1) !== SLASH || text.charCodeAt(colon + 2) !== SLASH) return undefined;
     const start = colon + 3;
@@ -93,7 +100,7 @@ function quickRead(text: string): Address | undefined {
     const host = plainHost(text, at >= start ? at + 1 : start, end);
     return host === null ? undefined : { text, scheme, host, opaquePath: '' };
   }
-  if (SPECIAL_SCHEMES.has(scheme) || text.charCodeAt(colon + 1) === SLASH) return undefined;
+  if (SPECIAL_SCHEMES.has(scheme) || text.charCodeAt(colon + 1) === SLASH || hasBlankOrControl(text)) return undefined;
   let pathEnd = colon + 1;
   while (pathEnd < text.length && text[pathEnd] !== '?' && text[pathEnd] !== '#') pathEnd++;
   return { text, scheme, host: '', opaquePath: text.slice(colon + 1, pathEnd) };
