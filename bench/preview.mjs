@@ -1,8 +1,12 @@
 // What the preview benchmarks share: the preview server and a headless Chromium set up as the
-// browser tests set it up (playwright.config.ts).
-import { execFileSync, spawn } from 'node:child_process';
+// browser tests set it up (scripts/chromium.js).
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import chromium from '../scripts/chromium.js';
+
+const { chromiumOptions } = chromium;
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,34 +27,4 @@ export function startPreview() {
   });
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-/** Launch options for playwright-core's chromium, with any extra flags. */
-export function chromiumOptions(extraArgs = []) {
-  return {
-    executablePath: findChromium(),
-    args: [
-      // Chromium's sandbox refuses to run as root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  };
-}
+export { chromiumOptions };
