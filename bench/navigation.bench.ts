@@ -1,6 +1,6 @@
 // Decision rate of the navigation policy: the web view waits for each answer, so it must stay far
 // below a frame's time even on a page that fires many requests.
-import { decideNavigation } from '../src/pages/webview/navigation_policy';
+import { decideNavigation } from '../src/pages/webview/navigation/policy';
 import type { NavigationRequest } from '../src/platform/types';
 import { record } from './record';
 

@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { bridgeScriptFor } from '../src/pages/webview/download_script';
+import { readerScriptFor } from '../src/pages/webview/downloads/reader_script';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from '../src/platform/webview/downloadCatcher';
 
 // The phone's page side of a download, in a plain browser page: the catcher script injected before
-// the page's own, a stand-in for the bridge that records each call, then the packaged bridge script.
+// the page's own, a stand-in for the bridge that records each call, then the packaged download reader.
 const SITE = 'https://marketplace.example';
 const PAGE = `<!DOCTYPE html><html><body>
 <a id="attached" download="a.txt">anexado</a>
@@ -68,9 +68,9 @@ test('blob downloads are reported however the page starts them, and their Blobs 
   // Nothing was followed: the page is still the same one.
   expect(page.url()).toBe(`${SITE}/arquivos`);
 
-  // The bridge script reads the revoked one from the kept Blob and hands it over with its type.
+  // The download reader reads the revoked one from the kept Blob and hands it over with its type.
   const template = fs.readFileSync(path.join(__dirname, '../assets/js/base64.js'), 'utf8');
-  await page.evaluate(bridgeScriptFor(template, detached[0]));
+  await page.evaluate(readerScriptFor(template, detached[0]));
   await expect.poll(async () => (await calls(page)).at(-1)).toEqual([
     'blobToBase64Handler',
     { blob: 'clicado'.length, type: 'text/plain' },

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isAllowedHost } from '../src/pages/webview/allowed_hosts';
+import { isAllowedHost } from '../src/pages/webview/host_rule';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('./with-webview-allowed-hosts');

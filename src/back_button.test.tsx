@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Text, UIManager } from 'react-native';
 
 import { DoubleBackToCloseApp } from './double_back_close_app';
 import { MyApp } from './main';
-import { EXIT_NOTICE } from './pages/webview/exit_notice';
+import { EXIT_NOTICE } from './pages/webview/back_button/exit_notice';
 import type { UiToolkit } from './platform/types';
 import { AppShell, useUiToolkit } from './platform/ui';
 import { PlatformContext } from './platform_context';

@@ -1,5 +1,5 @@
 import { _DoubleBackToCloseAppState } from './double_back_close_app';
-import { EXIT_NOTICE } from './pages/webview/exit_notice';
+import { EXIT_NOTICE } from './pages/webview/back_button/exit_notice';
 import { _WebviewState } from './pages/webview/state';
 import type { OperatingSystem } from './platform/types';
 import { FakeBackButton, FakeUiToolkit, FakeWebViewHandle, fakePlatform } from './testing/fakes';

@@ -7,9 +7,9 @@ import { SafeAreaView, useUiToolkit } from '../../platform/ui';
 import { EmbeddedWebView } from '../../platform/webview';
 import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
-import { isAllowedOrigin } from './allowed_hosts';
-import { EXIT_NOTICE } from './exit_notice';
-import { LoadErrorOverlay } from './load_error_page';
+import { isAllowedOrigin } from './host_rule';
+import { EXIT_NOTICE } from './back_button/exit_notice';
+import { LoadErrorOverlay } from './load_error/load_error_overlay';
 import { _WebviewState } from './state';
 
 /** The site, full screen inside the safe area. */

@@ -15,22 +15,22 @@ import type {
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { ChooseMap } from '../../services/choose_map';
-import { isAllowedOrigin } from './allowed_hosts';
-import { isLoginAddress } from './back_step';
-import { checkedBase64, downloadedFileOf } from './download_base64';
-import { extensionForMimeType } from './download_extensions';
-import { downloadDirectory, saveDownload } from './download_save';
-import { bridgeScriptFor } from './download_script';
-import { launchUrl } from './launch_url';
-import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error';
-import { decideNavigation } from './navigation_policy';
+import { isAllowedOrigin } from './host_rule';
+import { isLoginAddress } from './back_button/login_page';
+import { checkedBase64, downloadedFileOf } from './downloads/base64';
+import { extensionForMimeType } from './downloads/extensions';
+import { downloadDirectory, saveDownload } from './downloads/save';
+import { readerScriptFor } from './downloads/reader_script';
+import { launchUrl } from './navigation/launch_url';
+import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error/load_error_page';
+import { decideNavigation } from './navigation/policy';
 import { tapAddress } from './notification_tap';
 import { webViewOptionsFor } from './options';
-import { startAfter } from './start_after';
+import { runDetached } from './run_detached';
 import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
-export const BRIDGE_SCRIPT_ASSET = 'assets/js/base64.js';
+export const DOWNLOAD_READER_ASSET = 'assets/js/base64.js';
 export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
 export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
 
@@ -180,10 +180,10 @@ export class _WebviewState {
     const { decision, start } = decideNavigation(request, config);
     const errors = this.platform.unhandledErrors;
     if (start.kind === 'launcher') {
-      startAfter(() => this._launchURL(start.url), errors);
+      runDetached(() => this._launchURL(start.url), errors);
     } else if (start.kind === 'mapChooser') {
-      const showDirections = (app: InstalledMapApp) => startAfter(() => this.showDirections(start.point, app), errors);
-      startAfter(() => this.chooseMap.openMapsSheet(this.ui, showDirections), errors);
+      const showDirections = (app: InstalledMapApp) => runDetached(() => this.showDirections(start.point, app), errors);
+      runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections), errors);
     }
     return decision;
   }
@@ -198,10 +198,10 @@ export class _WebviewState {
     return this.platform.mapLauncher.showDirections(app.kind, point, 'driving');
   }
 
-  /** A download the page started: the bridge script reads the file in the page and hands it over. */
+  /** A download the page started: the download reader reads the file in the page and hands it over. */
   async _handleDownloadStart(controller: WebViewHandle, url: string): Promise<void> {
-    const template = await this.platform.assets.readText(BRIDGE_SCRIPT_ASSET);
-    await controller.evaluateJavascript(bridgeScriptFor(template, url));
+    const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
+    await controller.evaluateJavascript(readerScriptFor(template, url));
   }
 
   /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ...). */

@@ -5,7 +5,7 @@ import { assets } from '.';
 
 const root = path.join(__dirname, '../../..');
 
-test('the packaged bridge script is the current assets/js/base64.js (else: node scripts/pack-text-assets.mjs)', async () => {
+test('the packaged download reader is the current assets/js/base64.js (else: node scripts/pack-text-assets.mjs)', async () => {
   const source = fs.readFileSync(path.join(root, 'assets/js/base64.js'), 'utf8');
   await expect(assets.readText('assets/js/base64.js')).resolves.toBe(source);
 });

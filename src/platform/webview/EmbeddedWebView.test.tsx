@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, UIManager } from 'react-native';
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
-import { isAllowedOrigin } from '../../pages/webview/allowed_hosts';
+import { isAllowedOrigin } from '../../pages/webview/host_rule';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';

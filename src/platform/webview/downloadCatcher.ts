@@ -15,7 +15,7 @@ export const DOWNLOAD_CATCHER_SCRIPT = `(function () {
   // Only a document has anchors to catch (and each page gets the catcher once).
   if (w.__appDownloadBlobs || !Anchor || !w.URL || !w.Blob || !w.EventTarget || !w.addEventListener) return;
   var blobs = new w.Map();
-  // The bridge script reads a download's Blob from here: pages revoke the address right after the
+  // The download reader reads a download's Blob from here: pages revoke the address right after the
   // click, before the app has read the file.
   Object.defineProperty(w, '__appDownloadBlobs', {
     value: Object.freeze({ get: function (address) { return blobs.get(address); } })

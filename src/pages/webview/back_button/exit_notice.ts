@@ -1,4 +1,4 @@
-import type { NoticeOptions } from '../../platform/types';
+import type { NoticeOptions } from '../../../platform/types';
 
 /** Shown at the first page or on a login page; a second back press while it lasts closes the app. */
 export const EXIT_NOTICE: NoticeOptions = {

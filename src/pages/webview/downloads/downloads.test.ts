@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
-import type { OperatingSystem } from '../../platform/types';
-import { PathReservations, saveDownload } from './download_save';
-import { BRIDGE_SCRIPT_ASSET, _WebviewState } from './state';
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
+import type { OperatingSystem } from '../../../platform/types';
+import { PathReservations, saveDownload } from './save';
+import { DOWNLOAD_READER_ASSET, _WebviewState } from '../state';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.example.sms/files';
 const DOCUMENTS = '/data/user/0/com.example.sms/files';
@@ -200,7 +200,7 @@ describe('a download start', () => {
 
   async function runStart(address: string, template = TEMPLATE) {
     const { state, platform } = setUp();
-    platform.assets.texts.set(BRIDGE_SCRIPT_ASSET, template);
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, template);
     const handle = new FakeWebViewHandle();
     await state._handleDownloadStart(handle, address);
     return handle.scripts;
@@ -225,8 +225,8 @@ describe('a download start', () => {
     expect(recorded).toEqual([address, address]);
   });
 
-  test('the packaged bridge script takes a hostile address as a string', async () => {
-    const template = fs.readFileSync(path.join(__dirname, '../../../assets/js/base64.js'), 'utf8');
+  test('the packaged download reader takes a hostile address as a string', async () => {
+    const template = fs.readFileSync(path.join(__dirname, '../../../../assets/js/base64.js'), 'utf8');
     const [script] = await runStart('blob:x"); throw new Error("ran"); ("', template);
     expect(() => new Function(script)).not.toThrow();
     expect(script).not.toContain('blobUrlPlaceholder');

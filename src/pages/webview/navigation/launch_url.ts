@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/types';
+import type { UrlLauncher } from '../../../platform/types';
 
 /** Web pages open in the system's in-app browser view; other schemes in their own apps. */
 function wantsInAppBrowser(url: string): boolean {

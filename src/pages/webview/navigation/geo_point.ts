@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../platform/types';
+import type { GeoPoint } from '../../../platform/types';
 
 // A decimal number written in full: no label after it, no hexadecimal, no empty piece.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

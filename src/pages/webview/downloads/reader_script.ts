@@ -1,4 +1,4 @@
-/** Where the bridge script wants the download's address. */
+/** Where the download reader wants the download's address. */
 export const ADDRESS_PLACEHOLDER = 'blobUrlPlaceholder';
 
 /**
@@ -10,8 +10,8 @@ export function scriptStringLiteral(text: string): string {
   return JSON.stringify(text).replace(/[<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-/** The bridge script with the address in place of every placeholder. */
-export function bridgeScriptFor(template: string, address: string): string {
+/** The download reader with the address in place of every placeholder. */
+export function readerScriptFor(template: string, address: string): string {
   const literal = scriptStringLiteral(address);
   // A function, so "$&" and the like in an address are not replacement patterns.
   return template.replaceAll(ADDRESS_PLACEHOLDER, () => literal);

@@ -1,4 +1,4 @@
-import type { Files, OperatingSystem } from '../../platform/types';
+import type { Files, OperatingSystem } from '../../../platform/types';
 
 /** Every saved download is called this, plus a number from the second one on, plus its extension. */
 export const BASE_NAME = 'fileName';

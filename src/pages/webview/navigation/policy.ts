@@ -2,7 +2,7 @@ import {
   NavigationDecision,
   type GeoPoint,
   type NavigationRequest,
-} from '../../platform/types';
+} from '../../../platform/types';
 import { type Address, readAddress } from './address';
 import { readGeoPoint } from './geo_point';
 
@@ -25,7 +25,7 @@ export interface AllowedDomains {
 
 /**
  * The configured domains, ready to be compared with a lower-case host: the host test of
- * allowed_hosts.ts (the domain itself or a dot and it), without lower-casing both on every call.
+ * host_rule.ts (the domain itself or a dot and it), without lower-casing both on every call.
  */
 interface Domains {
   readonly site: string;

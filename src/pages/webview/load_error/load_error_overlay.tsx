@@ -7,7 +7,7 @@ import {
   LOAD_ERROR_RETRY_LABEL,
   LOAD_ERROR_TITLE,
   type LoadErrorPage,
-} from './load_error';
+} from './load_error_page';
 
 /** Drawn over the web view while a page cannot be loaded; the web view's own error page stays hidden under it. */
 export function LoadErrorOverlay({ page, onRetry }: { page: LoadErrorPage; onRetry: () => void }) {

@@ -1,6 +1,6 @@
-import { NavigationDecision, type NavigationRequest } from '../../platform/types';
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
-import { _WebviewState } from './state';
+import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
+import { _WebviewState } from '../state';
 
 const { ALLOW, CANCEL } = NavigationDecision;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
-import { REPEATED_PROCESS_LOSS_MS } from './load_error';
-import { _WebviewState } from './state';
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
+import { REPEATED_PROCESS_LOSS_MS } from './load_error_page';
+import { _WebviewState } from '../state';
 
 const START = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium&playerId=P1&pushToken=T1';
 const OFFERS = 'https://marketplace.example/ofertas';
