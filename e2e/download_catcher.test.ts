@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { readerScriptFor } from '../src/pages/webview/downloads/reader_script';
-import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from '../src/platform/webview/downloadCatcher';
+import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from '../src/platform/webview/download_catcher';
 
 // The phone's page side of a download, in a plain browser page: the catcher script injected before
 // the page's own, a stand-in for the bridge that records each call, then the packaged download reader.

@@ -51,7 +51,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-// Demo-site prefixes, as src/platform/webview/preview/previewAddresses.ts maps the hosts.
+// Demo-site prefixes, as src/platform/webview/preview/preview_addresses.ts maps the hosts.
 const SITE_PATH = /^\/(site|extra|site-sub\/([^/]+)|extra-sub\/([^/]+)|outside\/([^/]+))(\/.*)?$/;
 
 function hostOfPrefix(match) {

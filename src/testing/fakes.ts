@@ -35,7 +35,7 @@ import type {
   WebViewHandle,
   NotificationTapHandler,
 } from '../platform/types';
-import { NotificationTapRelay } from '../platform/push/tapRelay';
+import { NotificationTapRelay } from '../platform/push/tap_relay';
 
 export class FakePreferences implements Preferences, PreferenceStore {
   readonly values = new Map<string, string>();

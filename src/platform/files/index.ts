@@ -6,7 +6,7 @@ import fs from 'react-native-blob-util/fs';
 import blobIos from 'react-native-blob-util/ios';
 
 import type { Files } from './types';
-import { viewTypeOf } from './viewTypes';
+import { viewTypeOf } from './view_types';
 
 export type { Files } from './types';
 

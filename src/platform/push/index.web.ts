@@ -1,5 +1,5 @@
 import { previewHost, previewLog } from '../preview/host';
-import { NotificationTapRelay } from './tapRelay';
+import { NotificationTapRelay } from './tap_relay';
 import type { PushClient, PushIdentifiers, PushSubscriptionObserver } from './types';
 
 export type * from './types';

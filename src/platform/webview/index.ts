@@ -1,2 +1,2 @@
-export { EmbeddedWebView } from './EmbeddedWebView';
+export { EmbeddedWebView } from './embedded_web_view';
 export * from './types';

@@ -1,2 +1,2 @@
-export { EmbeddedWebView } from './preview/EmbeddedWebView';
+export { EmbeddedWebView } from './preview/embedded_web_view';
 export * from './types';

@@ -11,11 +11,11 @@ import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost, type OpenDialog } from './DialogHost';
-import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, showNotice } from './NoticeArea';
-import { SheetHost, type OpenSheet } from './SheetHost';
+import { DialogHost, type OpenDialog } from './dialog_host';
+import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, showNotice } from './notice_area';
+import { SheetHost, type OpenSheet } from './sheet_host';
 import type { AppRoutes, RouteName, UiToolkit } from './types';
-import { UiToolkitContext } from './UiToolkitContext';
+import { UiToolkitContext } from './ui_toolkit_context';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { backButton } from './backButton';
+import { backButton } from './back_button';
 import type { DialogOptions } from './types';
 
 export interface OpenDialog {

@@ -5,8 +5,8 @@ import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 import { isAllowedOrigin } from '../../pages/webview/host_rule';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
-import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';
-import { EmbeddedWebView } from './EmbeddedWebView';
+import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
+import { EmbeddedWebView } from './embedded_web_view';
 import {
   NavigationDecision,
   type EmbeddedWebViewProps,

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AppShell } from './AppShell';
+import { AppShell } from './app_shell';
 import type { UiToolkit } from './types';
-import { useUiToolkit } from './UiToolkitContext';
+import { useUiToolkit } from './ui_toolkit_context';
 
 jest.useFakeTimers();
 

@@ -4,10 +4,10 @@
 import { debugConsole } from '../../console';
 import { previewLog } from '../../preview/host';
 import { newBridgeKeys, pageBridgeScript } from '../bridge';
-import { BridgeChannel } from '../bridgeChannel';
+import { BridgeChannel } from '../bridge_channel';
 import { HandlerRegistry } from '../handlers';
-import type { PageNavigateEvent, PageWindow } from './navigationApi';
-import type { PreviewAddressMap } from './previewAddresses';
+import type { PageNavigateEvent, PageWindow } from './navigation_api';
+import type { PreviewAddressMap } from './preview_addresses';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from '../types';
 
 /** Marks navigations the web view issues itself, so its own gate lets them through. */

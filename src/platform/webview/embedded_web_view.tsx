@@ -5,10 +5,10 @@ import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-web
 
 import { debugConsole } from '../console';
 import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
-import { BridgeChannel } from './bridgeChannel';
-import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './downloadCatcher';
+import { BridgeChannel } from './bridge_channel';
+import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
 import { HandlerRegistry } from './handlers';
-import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './historyReport';
+import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './history_report';
 import {
   NavigationDecision,
   type EmbeddedWebViewProps,

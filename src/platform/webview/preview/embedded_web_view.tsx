@@ -2,9 +2,9 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 
 import { config } from '../../../config';
 import { previewHost } from '../../preview/host';
-import { FrameWebView } from './frameWebView';
-import type { PageWindow } from './navigationApi';
-import { PreviewAddressMap } from './previewAddresses';
+import { FrameWebView } from './frame_web_view';
+import type { PageWindow } from './navigation_api';
+import { PreviewAddressMap } from './preview_addresses';
 import type { EmbeddedWebViewProps } from '../types';
 
 /** Each page of the frame calls this from its first script (`parent.__previewWebViewAttach(window)`). */

@@ -3,7 +3,7 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportNoticeGone, reportNoticeShown } from './noticeReport';
+import { reportNoticeGone, reportNoticeShown } from './notice_report';
 import type { NoticeOptions } from './types';
 
 export interface QueuedNotice {

@@ -4,7 +4,7 @@ import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Vi
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backButton } from './backButton';
+import { backButton } from './back_button';
 import type { ListSheetOptions } from './types';
 
 export interface OpenSheet {

@@ -1,4 +1,4 @@
-import { PreviewAddressMap } from './previewAddresses';
+import { PreviewAddressMap } from './preview_addresses';
 
 const LOCAL = 'http://127.0.0.1:8080';
 const map = new PreviewAddressMap({ siteDomain: 'marketplace.example', extraDomain: 'parceiro.example' }, LOCAL);
