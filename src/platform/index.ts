@@ -1,3 +1,4 @@
+import { appLifecycle } from './app_state';
 import { assets } from './assets';
 import { connectivity } from './connectivity';
 import { debugConsole } from './console';
@@ -16,6 +17,7 @@ export type { Platform } from './types';
 
 /** The real services of the running system (the preview's stand-ins in the browser build). */
 export const platform: Platform = {
+  appLifecycle,
   assets,
   connectivity,
   console: debugConsole,

@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './app_state/types';
 import type { PackagedAssets } from './assets/types';
 import type { DebugConsole } from './console/types';
 import type { Connectivity } from './connectivity/types';
@@ -11,6 +12,7 @@ import type { PushClient } from './push/types';
 import type { ScreenControl } from './screen/types';
 import type { System } from './system/types';
 
+export type { AppActivity, AppLifecycle } from './app_state/types';
 export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
@@ -28,6 +30,7 @@ export * from './webview/types';
 
 /** The non-visual platform services, handed to the screens and services that use them. */
 export interface Platform {
+  readonly appLifecycle: AppLifecycle;
   readonly assets: PackagedAssets;
   readonly connectivity: Connectivity;
   readonly console: DebugConsole;

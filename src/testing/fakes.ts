@@ -1,6 +1,8 @@
 // The one set of test doubles for the platform adapters: each implements the adapter's interface
 // and records what was asked of it.
 import type {
+  AppActivity,
+  AppLifecycle,
   AppPermission,
   AppRoutes,
   BackButton,
@@ -321,7 +323,25 @@ export class FakeUnhandledErrors implements UnhandledErrors {
   }
 }
 
+/** The app going to the background and back, when the test says so. */
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly listeners = new Set<(activity: AppActivity) => void>();
+
+  subscribe(listener: (activity: AppActivity) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The user left the app ('background') or came back to it ('active'). */
+  emit(activity: AppActivity) {
+    for (const listener of [...this.listeners]) listener(activity);
+  }
+}
+
 export interface FakePlatform extends Platform {
+  readonly appLifecycle: FakeAppLifecycle;
   readonly assets: FakeAssets;
   readonly connectivity: FakeConnectivity;
   readonly console: FakeConsole;
@@ -344,6 +364,7 @@ export function fakePlatform(
   const log: string[] = [];
   return {
     log,
+    appLifecycle: new FakeAppLifecycle(),
     assets: new FakeAssets(),
     connectivity: new FakeConnectivity(log),
     console: new FakeConsole(),
