@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkReleaseSettings } from './config/release';
-import { settingsFromEnv } from './config/settings';
+import { easProjectIdFrom, settingsFromEnv } from './config/settings';
 
 // Fails the build with a message naming the bad setting.
 const settings = settingsFromEnv(process.env);
@@ -73,5 +73,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/push-launch-urls',
     './plugins/android-permission-limits',
   ],
-  extra: { ...settings },
+  // What a static config (app.json) holds stays: the build service's tools write its project id there.
+  extra: withProjectId(config.extra, { ...config.extra, ...settings }),
 });
+
+function withProjectId(fromStatic: ExpoConfig['extra'], extra: NonNullable<ExpoConfig['extra']>) {
+  const projectId = easProjectIdFrom(process.env, fromStatic?.eas?.projectId);
+  return projectId ? { ...extra, eas: { ...extra.eas, projectId } } : extra;
+}

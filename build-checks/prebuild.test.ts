@@ -342,3 +342,40 @@ test('a malformed push app id stops the config with a message naming the setting
   expect(result.code).not.toBe(0);
   expect(result.stderr).toContain('pushAppId');
 }, 60_000);
+
+describe('the build service keeps its project id', () => {
+  const PROJECT_ID = '0b6f4a2e-1c3d-4e5f-8a9b-0c1d2e3f4a5b';
+  let project: string;
+  const extraOf = async (overrides: Record<string, string | undefined> = {}) => {
+    const result = await runExpo(['config', '--json'], { cwd: project, env: buildEnv(overrides) });
+    return { result, extra: result.code === 0 ? (JSON.parse(result.stdout).extra as Record<string, any>) : undefined };
+  };
+
+  beforeAll(async () => {
+    project = await copyProject('static-config');
+    // Where the build service's tools write it, next to a value of the developer's own.
+    fs.writeFileSync(
+      path.join(project, 'app.json'),
+      JSON.stringify({ expo: { extra: { eas: { projectId: PROJECT_ID }, support: 'suporte@loja.test' } } }),
+    );
+  }, SETUP_TIMEOUT);
+  afterAll(() => removeDir(project));
+
+  test("from app.json, with the static config's other values and the settings beside it", async () => {
+    const { result, extra } = await extraOf();
+    assertSucceeded(result, 'expo config');
+    expect(extra?.eas?.projectId).toBe(PROJECT_ID);
+    expect(extra).toMatchObject({ support: 'suporte@loja.test', siteDomain: 'marketplace.example' });
+  }, 60_000);
+
+  test('from EAS_PROJECT_ID, and an app.json naming another project stops the config', async () => {
+    const other = 'aaaaaaaa-1c3d-4e5f-8a9b-0c1d2e3f4a5b';
+    const fromEnv = await runExpo(['config', '--json'], { env: buildEnv({ EAS_PROJECT_ID: other }) });
+    assertSucceeded(fromEnv, 'expo config');
+    expect(JSON.parse(fromEnv.stdout).extra.eas.projectId).toBe(other);
+
+    const { result } = await extraOf({ EAS_PROJECT_ID: other });
+    expect(result.code).not.toBe(0);
+    expect(result.stderr).toContain('EAS_PROJECT_ID');
+  }, 60_000);
+});

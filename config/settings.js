@@ -92,4 +92,36 @@ function settingsFromEnv(env) {
   });
 }
 
-module.exports = { DEFAULT_SETTINGS, SETTING_VARIABLES, SettingsError, resolveSettings, settingsFromEnv };
+/**
+ * The build service's project id: from the static config (app.json's extra.eas.projectId, where its
+ * tools write it) or from EAS_PROJECT_ID; both may be given only when they agree.
+ * @param {Record<string, string | undefined>} env
+ * @param {unknown} fromStaticConfig
+ * @returns {string | undefined}
+ * @throws {SettingsError} naming the bad or disagreeing value
+ */
+function easProjectIdFrom(env, fromStaticConfig) {
+  const fromEnv = env.EAS_PROJECT_ID?.trim() || undefined;
+  const fromFile = typeof fromStaticConfig === 'string' ? fromStaticConfig.trim() || undefined : undefined;
+  if (fromStaticConfig !== undefined && fromFile === undefined) {
+    throw new SettingsError(`extra.eas.projectId in app.json must be the project's UUID, got ${JSON.stringify(fromStaticConfig)}`);
+  }
+  for (const [where, value] of /** @type {const} */ ([['EAS_PROJECT_ID', fromEnv], ['extra.eas.projectId in app.json', fromFile]])) {
+    if (value !== undefined && !UUID.test(value)) {
+      throw new SettingsError(`${where} must be the project's lower-case UUID, got "${value}"`);
+    }
+  }
+  if (fromEnv && fromFile && fromEnv !== fromFile) {
+    throw new SettingsError(`EAS_PROJECT_ID ("${fromEnv}") and extra.eas.projectId in app.json ("${fromFile}") name different projects`);
+  }
+  return fromEnv ?? fromFile;
+}
+
+module.exports = {
+  DEFAULT_SETTINGS,
+  SETTING_VARIABLES,
+  SettingsError,
+  easProjectIdFrom,
+  resolveSettings,
+  settingsFromEnv,
+};
