@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkReleaseSettings } from './config/release';
-import { easProjectIdFrom, settingsFromEnv } from './config/settings';
+import { appleTeamIdFromEnv, easProjectIdFrom, settingsFromEnv } from './config/settings';
 
 // Fails the build with a message naming the bad setting.
 const settings = settingsFromEnv(process.env);
@@ -10,6 +10,8 @@ const settings = settingsFromEnv(process.env);
 const appIdentifier = process.env.APP_IDENTIFIER?.trim() || 'com.example.sms';
 /** APNs environment of the push service: "development" or "production". */
 const pushMode = process.env.PUSH_MODE === 'production' ? 'production' : 'development';
+/** Signs the app and its notification extension; absent, Xcode asks for a team. */
+const appleTeamId = appleTeamIdFromEnv(process.env);
 checkReleaseSettings(process.env, settings, appIdentifier);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -22,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#222222',
   ios: {
     bundleIdentifier: appIdentifier,
+    ...(appleTeamId ? { appleTeamId } : {}),
     supportsTablet: false,
     infoPlist: {
       // "orientation: portrait" alone also allows upside-down on iOS.
@@ -61,8 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // The push plugin must come first.
-    ['onesignal-expo-plugin', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
+    // The push plugin must come first (ours wraps it: plugins/with-push-service.js).
+    ['./plugins/with-push-service', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).

@@ -379,3 +379,72 @@ describe('the build service keeps its project id', () => {
     expect(result.stderr).toContain('EAS_PROJECT_ID');
   }, 60_000);
 });
+
+type PbxObjects = Record<string, Record<string, any>>;
+const pbxObjects = (projectRoot: string): PbxObjects => IOSConfig.XcodeUtils.getPbxproj(projectRoot).hash.project.objects;
+const entriesOf = (section: Record<string, any> | undefined) =>
+  Object.entries(section ?? {}).filter(([, value]) => typeof value === 'object') as [string, any][];
+
+/** Every file under a folder with its content, for comparing two prebuilds. */
+function treeOf(dir: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (relative: string) => {
+    for (const entry of fs.readdirSync(path.join(dir, relative), { withFileTypes: true })) {
+      const name = path.join(relative, entry.name);
+      if (entry.isDirectory()) walk(name);
+      else files[name] = fs.readFileSync(path.join(dir, name)).toString('base64');
+    }
+  };
+  walk('');
+  return files;
+}
+
+describe('a second prebuild without --clean (and a signing team)', () => {
+  const TEAM = 'A1B2C3D4E5';
+  let project: string;
+  let first: { android: Record<string, string>; ios: Record<string, string> };
+
+  beforeAll(async () => {
+    project = await copyProject('prebuild-twice');
+    const teamEnv = buildEnv({ PUSH_MODE: undefined, APPLE_TEAM_ID: TEAM });
+    assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'expo prebuild');
+    first = { android: treeOf(path.join(project, 'android')), ios: treeOf(path.join(project, 'ios')) };
+    assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'second expo prebuild');
+  }, SETUP_TIMEOUT);
+  afterAll(() => removeDir(project));
+
+  test('leaves one notification extension target, copied into the app by one phase', () => {
+    const objects = pbxObjects(project);
+    const extensions = entriesOf(objects.PBXNativeTarget).filter(
+      ([, target]) => target.productType === '"com.apple.product-type.app-extension"',
+    );
+    expect(extensions).toHaveLength(1);
+    const embedPhases = entriesOf(objects.PBXCopyFilesBuildPhase).filter(([, phase]) => String(phase.dstSubfolderSpec) === '13');
+    expect(embedPhases).toHaveLength(1);
+    expect(embedPhases[0][1].files).toHaveLength(1);
+  });
+
+  test('changes no file of either native project', () => {
+    expect(treeOf(path.join(project, 'android'))).toEqual(first.android);
+    expect(treeOf(path.join(project, 'ios'))).toEqual(first.ios);
+  });
+
+  test('APPLE_TEAM_ID signs the app and the extension', () => {
+    const objects = pbxObjects(project);
+    const teams = entriesOf(objects.PBXNativeTarget).map(([, target]) => {
+      const configurations = objects.XCConfigurationList[target.buildConfigurationList].buildConfigurations as { value: string }[];
+      return configurations.map(({ value }) => objects.XCBuildConfiguration[value].buildSettings.DEVELOPMENT_TEAM);
+    });
+    expect(teams).toEqual([
+      [TEAM, TEAM],
+      [TEAM, TEAM],
+    ]);
+  });
+});
+
+describe('without a signing team', () => {
+  test('no target is signed with the team "undefined": Xcode asks for one', () => {
+    const pbxproj = fs.readFileSync(path.join(root, 'ios', `${config.name}.xcodeproj/project.pbxproj`), 'utf8');
+    expect(pbxproj).not.toMatch(/DEVELOPMENT_TEAM|DevelopmentTeam/);
+  });
+});

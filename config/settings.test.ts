@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, easProjectIdFrom, resolveSettings, settingsFromEnv } from './settings';
+import { DEFAULT_SETTINGS, appleTeamIdFromEnv, easProjectIdFrom, resolveSettings, settingsFromEnv } from './settings';
 
 test('absent or blank values take the defaults', () => {
   expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
@@ -28,6 +28,18 @@ test.each([
   ['extraAllowedDomain', { extraAllowedDomain: 'a b.test' }],
 ])('a bad %s is refused with a message naming it', (setting, input) => {
   expect(() => resolveSettings(input)).toThrow(new RegExp(`^${setting} \\(EXPO_PUBLIC_`));
+});
+
+describe('the Apple team', () => {
+  test('is optional, with no placeholder, and taken trimmed', () => {
+    expect(appleTeamIdFromEnv({})).toBeUndefined();
+    expect(appleTeamIdFromEnv({ APPLE_TEAM_ID: ' ' })).toBeUndefined();
+    expect(appleTeamIdFromEnv({ APPLE_TEAM_ID: ' A1B2C3D4E5 ' })).toBe('A1B2C3D4E5');
+  });
+
+  test.each(['a1b2c3d4e5', 'A1B2C3D4E', 'A1B2C3D4E5F', 'A1B2C3-4E5'])('"%s" is refused, naming APPLE_TEAM_ID', (value) => {
+    expect(() => appleTeamIdFromEnv({ APPLE_TEAM_ID: value })).toThrow(/^APPLE_TEAM_ID must be/);
+  });
 });
 
 describe("the build service's project id", () => {
