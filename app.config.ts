@@ -73,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).
     'react-native-map-link',
     './plugins/with-link-queries',
+    './plugins/with-camera-queries',
     './plugins/push-launch-urls',
     './plugins/android-permission-limits',
   ],

@@ -448,3 +448,16 @@ describe('without a signing team', () => {
     expect(pbxproj).not.toMatch(/DEVELOPMENT_TEAM|DevelopmentTeam/);
   });
 });
+
+describe('photo and video fields with capture (Android 11 and later)', () => {
+  test('the system tells the web view which apps take a picture or a video', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const actions = (manifest.manifest.queries ?? [])
+      .flatMap((queries: { intent?: any[] }) => queries.intent ?? [])
+      .filter((intent: any) => !intent.data)
+      .map((intent: any) => intent.action?.[0]?.$?.['android:name']);
+    expect(actions).toEqual(expect.arrayContaining(['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']));
+  });
+});
