@@ -22,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#222222',
+  // A neutral default: a marketplace puts its own files at these paths (scripts/make-icons.mjs).
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: appIdentifier,
     ...(appleTeamId ? { appleTeamId } : {}),
@@ -40,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: appIdentifier,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#222222' },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -65,7 +68,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // The push plugin must come first (ours wraps it: plugins/with-push-service.js).
-    ['./plugins/with-push-service', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
+    [
+      './plugins/with-push-service',
+      // The status bar's icon for the app's notifications (white on transparency), in place of the service's bell.
+      { mode: pushMode, iPhoneDeploymentTarget: '16.4', smallIcons: ['./assets/images/notification-icon.png'] },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).

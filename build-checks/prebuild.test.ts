@@ -2,6 +2,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 
 import { assertSucceeded, buildEnv, copyProject, projectRoot, removeDir, run, runExpo } from './run';
 
@@ -459,5 +460,74 @@ describe('photo and video fields with capture (Android 11 and later)', () => {
       .filter((intent: any) => !intent.data)
       .map((intent: any) => intent.action?.[0]?.$?.['android:name']);
     expect(actions).toEqual(expect.arrayContaining(['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']));
+  });
+});
+
+const looks = new Map<string, { png: PNG; cells: number[] }>();
+/** An 8 × 8 grid of each area's mean brightness over black: two renderings of one picture agree. */
+function lookOf(file: string) {
+  if (!looks.has(file)) looks.set(file, readLook(file));
+  return looks.get(file)!;
+}
+function readLook(file: string) {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const sums = new Array(64).fill(0);
+  const counts = new Array(64).fill(0);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      const cell = Math.floor((y * 8) / png.height) * 8 + Math.floor((x * 8) / png.width);
+      sums[cell] += ((png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3) * (png.data[i + 3] / 255);
+      counts[cell] += 1;
+    }
+  }
+  return { png, cells: sums.map((sum, cell) => sum / counts[cell]) };
+}
+/** Resized copies differ a little where a stroke falls across two areas, a different picture everywhere. */
+const looksLike = (generated: string, source: string, cellsToCompare = (_cell: number) => true) => {
+  const a = lookOf(generated).cells;
+  const b = lookOf(path.join(projectRoot, 'assets/images', source)).cells;
+  const differences = a.map((value, cell) => Math.abs(value - b[cell])).filter((_value, cell) => cellsToCompare(cell));
+  const mean = differences.reduce((sum, value) => sum + value, 0) / differences.length;
+  return mean < 8 && Math.max(...differences) < 40;
+};
+
+describe("the app's own icons", () => {
+  const res = (relative: string) => path.join(root, 'android/app/src/main/res', relative);
+  const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  // A round launcher icon is the square one with its corners cut.
+  const inner = (cell: number) => cell % 8 > 0 && cell % 8 < 7 && cell >= 8 && cell < 56;
+
+  test('Android: the launcher icons, square, round and adaptive on the dark background', async () => {
+    for (const density of DENSITIES) {
+      expect(looksLike(res(`mipmap-${density}/ic_launcher.webp`), 'icon.png')).toBe(true);
+      expect(looksLike(res(`mipmap-${density}/ic_launcher_round.webp`), 'icon.png', inner)).toBe(true);
+      expect(looksLike(res(`mipmap-${density}/ic_launcher_foreground.webp`), 'adaptive-icon.png')).toBe(true);
+    }
+    const adaptive = fs.readFileSync(res('mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    expect(adaptive).toContain('@color/iconBackground');
+    expect(fs.readFileSync(res('values/colors.xml'), 'utf8')).toContain('<color name="iconBackground">#222222</color>');
+  });
+
+  test("Android: the push service's notification icon is the app's, white on transparency", () => {
+    for (const density of DENSITIES) {
+      const file = res(`drawable-${density}/ic_stat_onesignal_default.png`);
+      expect(looksLike(file, 'notification-icon.png')).toBe(true);
+      const { png } = lookOf(file);
+      const alphas = new Set<number>();
+      for (let i = 0; i < png.data.length; i += 4) {
+        alphas.add(png.data[i + 3]);
+        // The status bar draws only the alpha; a coloured pixel would show as a blot elsewhere.
+        if (png.data[i + 3] > 0) expect([png.data[i], png.data[i + 1], png.data[i + 2]]).toEqual([255, 255, 255]);
+      }
+      expect(alphas.has(0) && alphas.has(255)).toBe(true);
+    }
+  });
+
+  test('iOS: the home screen icon, opaque as the App Store requires', () => {
+    const file = path.join(root, 'ios', config.name, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    expect(looksLike(file, 'icon.png')).toBe(true);
+    const source = PNG.sync.read(fs.readFileSync(path.join(projectRoot, 'assets/images/icon.png')));
+    expect([source.width, source.height, source.alpha]).toEqual([1024, 1024, false]);
   });
 });
