@@ -450,6 +450,21 @@ describe('without a signing team', () => {
   });
 });
 
+describe('the development build', () => {
+  // A debug build carries no JavaScript: without the development client it shows "Unable to load
+  // script" away from a running server. The client opens the server's link (its QR code) by this scheme.
+  test('is a development client that opens the development server\'s links', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const schemes = (activity['intent-filter'] ?? []).flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']));
+    expect(schemes).toContain('exp+sms');
+    const urlTypes = readPlist(`${config.name}/Info.plist`).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+    expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain('exp+sms');
+  });
+});
+
 describe('photo and video fields with capture (Android 11 and later)', () => {
   test('the system tells the web view which apps take a picture or a video', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(

@@ -45,6 +45,13 @@ describe('build profiles', () => {
     expect(eas.build[profile]?.env?.PUSH_MODE).toBe(mode);
   });
 
+  // A debug APK alone carries no JavaScript and shows "Unable to load script" away from a development server.
+  test('the development profile builds the development client, with the service\'s own build command', () => {
+    const development = eas.build.development as { developmentClient?: boolean; android?: Record<string, string> };
+    expect(development.developmentClient).toBe(true);
+    expect(development.android?.gradleCommand).toBeUndefined();
+  });
+
   test('the store profile is the one held to real settings', () => {
     expect(eas.build.production.distribution).toBe('store');
     const env = { ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' };
