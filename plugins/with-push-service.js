@@ -1,4 +1,4 @@
-// The push service's plugin (onesignal-expo-plugin 2.7), with two fixes of its Xcode project step
+// The push service's plugin (onesignal-expo-plugin 2.7), with fixes of its Xcode project step
 // around it. Mods of one kind run last-registered first, so the step registered after the plugin
 // runs before its own, and the one registered before runs after it.
 //
