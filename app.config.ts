@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkReleaseSettings } from './config/release';
-import { settingsFromEnv } from './config/settings';
+import { appleTeamIdFromEnv, easProjectIdFrom, settingsFromEnv } from './config/settings';
 
 // Fails the build with a message naming the bad setting.
 const settings = settingsFromEnv(process.env);
@@ -10,6 +10,8 @@ const settings = settingsFromEnv(process.env);
 const appIdentifier = process.env.APP_IDENTIFIER?.trim() || 'com.example.sms';
 /** APNs environment of the push service: "development" or "production". */
 const pushMode = process.env.PUSH_MODE === 'production' ? 'production' : 'development';
+/** Signs the app and its notification extension; absent, Xcode asks for a team. */
+const appleTeamId = appleTeamIdFromEnv(process.env);
 checkReleaseSettings(process.env, settings, appIdentifier);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -20,8 +22,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#222222',
+  // A neutral default: a marketplace puts its own files at these paths (scripts/make-icons.mjs).
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: appIdentifier,
+    ...(appleTeamId ? { appleTeamId } : {}),
     supportsTablet: false,
     infoPlist: {
       // "orientation: portrait" alone also allows upside-down on iOS.
@@ -37,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: appIdentifier,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#222222' },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -61,8 +67,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // The push plugin must come first.
-    ['onesignal-expo-plugin', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
+    // The push plugin must come first (ours wraps it: plugins/with-push-service.js).
+    [
+      './plugins/with-push-service',
+      // The status bar's icon for the app's notifications (white on transparency), in place of the service's bell.
+      { mode: pushMode, iPhoneDeploymentTarget: '16.4', smallIcons: ['./assets/images/notification-icon.png'] },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).
@@ -70,8 +80,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).
     'react-native-map-link',
     './plugins/with-link-queries',
+    './plugins/with-camera-queries',
     './plugins/push-launch-urls',
     './plugins/android-permission-limits',
   ],
-  extra: { ...settings },
+  // What a static config (app.json) holds stays: the build service's tools write its project id there.
+  extra: withProjectId(config.extra, { ...config.extra, ...settings }),
 });
+
+function withProjectId(fromStatic: ExpoConfig['extra'], extra: NonNullable<ExpoConfig['extra']>) {
+  const projectId = easProjectIdFrom(process.env, fromStatic?.eas?.projectId);
+  return projectId ? { ...extra, eas: { ...extra.eas, projectId } } : extra;
+}

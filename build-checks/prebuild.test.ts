@@ -2,6 +2,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 
 import { assertSucceeded, buildEnv, copyProject, projectRoot, removeDir, run, runExpo } from './run';
 
@@ -342,3 +343,206 @@ test('a malformed push app id stops the config with a message naming the setting
   expect(result.code).not.toBe(0);
   expect(result.stderr).toContain('pushAppId');
 }, 60_000);
+
+describe('the build service keeps its project id', () => {
+  const PROJECT_ID = '0b6f4a2e-1c3d-4e5f-8a9b-0c1d2e3f4a5b';
+  let project: string;
+  const extraOf = async (overrides: Record<string, string | undefined> = {}) => {
+    const result = await runExpo(['config', '--json'], { cwd: project, env: buildEnv(overrides) });
+    return { result, extra: result.code === 0 ? (JSON.parse(result.stdout).extra as Record<string, any>) : undefined };
+  };
+
+  beforeAll(async () => {
+    project = await copyProject('static-config');
+    // Where the build service's tools write it, next to a value of the developer's own.
+    fs.writeFileSync(
+      path.join(project, 'app.json'),
+      JSON.stringify({ expo: { extra: { eas: { projectId: PROJECT_ID }, support: 'suporte@loja.test' } } }),
+    );
+  }, SETUP_TIMEOUT);
+  afterAll(() => removeDir(project));
+
+  test("from app.json, with the static config's other values and the settings beside it", async () => {
+    const { result, extra } = await extraOf();
+    assertSucceeded(result, 'expo config');
+    expect(extra?.eas?.projectId).toBe(PROJECT_ID);
+    expect(extra).toMatchObject({ support: 'suporte@loja.test', siteDomain: 'marketplace.example' });
+  }, 60_000);
+
+  test('from EAS_PROJECT_ID, and an app.json naming another project stops the config', async () => {
+    const other = 'aaaaaaaa-1c3d-4e5f-8a9b-0c1d2e3f4a5b';
+    const fromEnv = await runExpo(['config', '--json'], { env: buildEnv({ EAS_PROJECT_ID: other }) });
+    assertSucceeded(fromEnv, 'expo config');
+    expect(JSON.parse(fromEnv.stdout).extra.eas.projectId).toBe(other);
+
+    const { result } = await extraOf({ EAS_PROJECT_ID: other });
+    expect(result.code).not.toBe(0);
+    expect(result.stderr).toContain('EAS_PROJECT_ID');
+  }, 60_000);
+});
+
+type PbxObjects = Record<string, Record<string, any>>;
+const pbxObjects = (projectRoot: string): PbxObjects => IOSConfig.XcodeUtils.getPbxproj(projectRoot).hash.project.objects;
+const entriesOf = (section: Record<string, any> | undefined) =>
+  Object.entries(section ?? {}).filter(([, value]) => typeof value === 'object') as [string, any][];
+
+/** Every file under a folder with its content, for comparing two prebuilds. */
+function treeOf(dir: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (relative: string) => {
+    for (const entry of fs.readdirSync(path.join(dir, relative), { withFileTypes: true })) {
+      const name = path.join(relative, entry.name);
+      if (entry.isDirectory()) walk(name);
+      else files[name] = fs.readFileSync(path.join(dir, name)).toString('base64');
+    }
+  };
+  walk('');
+  return files;
+}
+
+describe('a second prebuild without --clean (and a signing team)', () => {
+  const TEAM = 'A1B2C3D4E5';
+  let project: string;
+  let first: { android: Record<string, string>; ios: Record<string, string> };
+
+  beforeAll(async () => {
+    project = await copyProject('prebuild-twice');
+    const teamEnv = buildEnv({ PUSH_MODE: undefined, APPLE_TEAM_ID: TEAM });
+    assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'expo prebuild');
+    first = { android: treeOf(path.join(project, 'android')), ios: treeOf(path.join(project, 'ios')) };
+    assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'second expo prebuild');
+  }, SETUP_TIMEOUT);
+  afterAll(() => removeDir(project));
+
+  test('leaves one notification extension target, copied into the app by one phase', () => {
+    const objects = pbxObjects(project);
+    const extensions = entriesOf(objects.PBXNativeTarget).filter(
+      ([, target]) => target.productType === '"com.apple.product-type.app-extension"',
+    );
+    expect(extensions).toHaveLength(1);
+    const embedPhases = entriesOf(objects.PBXCopyFilesBuildPhase).filter(([, phase]) => String(phase.dstSubfolderSpec) === '13');
+    expect(embedPhases).toHaveLength(1);
+    expect(embedPhases[0][1].files).toHaveLength(1);
+  });
+
+  test('changes no file of either native project', () => {
+    expect(treeOf(path.join(project, 'android'))).toEqual(first.android);
+    expect(treeOf(path.join(project, 'ios'))).toEqual(first.ios);
+  });
+
+  test('APPLE_TEAM_ID signs the app and the extension', () => {
+    const objects = pbxObjects(project);
+    const teams = entriesOf(objects.PBXNativeTarget).map(([, target]) => {
+      const configurations = objects.XCConfigurationList[target.buildConfigurationList].buildConfigurations as { value: string }[];
+      return configurations.map(({ value }) => objects.XCBuildConfiguration[value].buildSettings.DEVELOPMENT_TEAM);
+    });
+    expect(teams).toEqual([
+      [TEAM, TEAM],
+      [TEAM, TEAM],
+    ]);
+  });
+});
+
+describe('without a signing team', () => {
+  test('no target is signed with the team "undefined": Xcode asks for one', () => {
+    const pbxproj = fs.readFileSync(path.join(root, 'ios', `${config.name}.xcodeproj/project.pbxproj`), 'utf8');
+    expect(pbxproj).not.toMatch(/DEVELOPMENT_TEAM|DevelopmentTeam/);
+  });
+});
+
+describe('the development build', () => {
+  // A debug build carries no JavaScript: without the development client it shows "Unable to load
+  // script" away from a running server. The client opens the server's link (its QR code) by this scheme.
+  test('is a development client that opens the development server\'s links', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const schemes = (activity['intent-filter'] ?? []).flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']));
+    expect(schemes).toContain('exp+sms');
+    const urlTypes = readPlist(`${config.name}/Info.plist`).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+    expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain('exp+sms');
+  });
+});
+
+describe('photo and video fields with capture (Android 11 and later)', () => {
+  test('the system tells the web view which apps take a picture or a video', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const actions = (manifest.manifest.queries ?? [])
+      .flatMap((queries: { intent?: any[] }) => queries.intent ?? [])
+      .filter((intent: any) => !intent.data)
+      .map((intent: any) => intent.action?.[0]?.$?.['android:name']);
+    expect(actions).toEqual(expect.arrayContaining(['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']));
+  });
+});
+
+const looks = new Map<string, { png: PNG; cells: number[] }>();
+/** An 8 × 8 grid of each area's mean brightness over black: two renderings of one picture agree. */
+function lookOf(file: string) {
+  if (!looks.has(file)) looks.set(file, readLook(file));
+  return looks.get(file)!;
+}
+function readLook(file: string) {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const sums = new Array(64).fill(0);
+  const counts = new Array(64).fill(0);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      const cell = Math.floor((y * 8) / png.height) * 8 + Math.floor((x * 8) / png.width);
+      sums[cell] += ((png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3) * (png.data[i + 3] / 255);
+      counts[cell] += 1;
+    }
+  }
+  return { png, cells: sums.map((sum, cell) => sum / counts[cell]) };
+}
+/** Resized copies differ a little where a stroke falls across two areas, a different picture everywhere. */
+const looksLike = (generated: string, source: string, cellsToCompare = (_cell: number) => true) => {
+  const a = lookOf(generated).cells;
+  const b = lookOf(path.join(projectRoot, 'assets/images', source)).cells;
+  const differences = a.map((value, cell) => Math.abs(value - b[cell])).filter((_value, cell) => cellsToCompare(cell));
+  const mean = differences.reduce((sum, value) => sum + value, 0) / differences.length;
+  return mean < 8 && Math.max(...differences) < 40;
+};
+
+describe("the app's own icons", () => {
+  const res = (relative: string) => path.join(root, 'android/app/src/main/res', relative);
+  const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  // A round launcher icon is the square one with its corners cut.
+  const inner = (cell: number) => cell % 8 > 0 && cell % 8 < 7 && cell >= 8 && cell < 56;
+
+  test('Android: the launcher icons, square, round and adaptive on the dark background', async () => {
+    for (const density of DENSITIES) {
+      expect(looksLike(res(`mipmap-${density}/ic_launcher.webp`), 'icon.png')).toBe(true);
+      expect(looksLike(res(`mipmap-${density}/ic_launcher_round.webp`), 'icon.png', inner)).toBe(true);
+      expect(looksLike(res(`mipmap-${density}/ic_launcher_foreground.webp`), 'adaptive-icon.png')).toBe(true);
+    }
+    const adaptive = fs.readFileSync(res('mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    expect(adaptive).toContain('@color/iconBackground');
+    expect(fs.readFileSync(res('values/colors.xml'), 'utf8')).toContain('<color name="iconBackground">#222222</color>');
+  });
+
+  test("Android: the push service's notification icon is the app's, white on transparency", () => {
+    for (const density of DENSITIES) {
+      const file = res(`drawable-${density}/ic_stat_onesignal_default.png`);
+      expect(looksLike(file, 'notification-icon.png')).toBe(true);
+      const { png } = lookOf(file);
+      const alphas = new Set<number>();
+      for (let i = 0; i < png.data.length; i += 4) {
+        alphas.add(png.data[i + 3]);
+        // The status bar draws only the alpha; a coloured pixel would show as a blot elsewhere.
+        if (png.data[i + 3] > 0) expect([png.data[i], png.data[i + 1], png.data[i + 2]]).toEqual([255, 255, 255]);
+      }
+      expect(alphas.has(0) && alphas.has(255)).toBe(true);
+    }
+  });
+
+  test('iOS: the home screen icon, opaque as the App Store requires', () => {
+    const file = path.join(root, 'ios', config.name, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    expect(looksLike(file, 'icon.png')).toBe(true);
+    const source = PNG.sync.read(fs.readFileSync(path.join(projectRoot, 'assets/images/icon.png')));
+    expect([source.width, source.height, source.alpha]).toEqual([1024, 1024, false]);
+  });
+});

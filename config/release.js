@@ -24,6 +24,8 @@ function checkReleaseSettings(env, settings, appIdentifier) {
     .map((key) => SETTING_VARIABLES[key]);
   if (appIdentifier === DEFAULT_APP_IDENTIFIER) missing.push('APP_IDENTIFIER');
   if (env.PUSH_MODE !== 'production') missing.push('PUSH_MODE=production');
+  // The build service names the platform it builds; an Android bundle needs no Apple team.
+  if (env.EAS_BUILD_PLATFORM === 'ios' && !env.APPLE_TEAM_ID?.trim()) missing.push('APPLE_TEAM_ID');
   if (missing.length > 0) {
     throw new Error(`The "${profile}" build still has placeholder settings: set ${missing.join(', ')}`);
   }

@@ -20,6 +20,15 @@ test('a store build names each placeholder left', () => {
   );
 });
 
+test('an iOS store build needs the Apple team; an Android one does not', () => {
+  const env = { ...REAL, EAS_BUILD_PROFILE: 'production' };
+  const check = (extra: Record<string, string>) =>
+    checkReleaseSettings({ ...env, ...extra }, settingsFromEnv(env), 'br.com.loja.app');
+  expect(() => check({ EAS_BUILD_PLATFORM: 'ios' })).toThrow('set APPLE_TEAM_ID');
+  expect(() => check({ EAS_BUILD_PLATFORM: 'ios', APPLE_TEAM_ID: 'A1B2C3D4E5' })).not.toThrow();
+  expect(() => check({ EAS_BUILD_PLATFORM: 'android' })).not.toThrow();
+});
+
 test.each([undefined, 'development', 'preview'])('profile %s may use the placeholders', (profile) => {
   expect(() => checkReleaseSettings({ EAS_BUILD_PROFILE: profile }, DEFAULT_SETTINGS, 'com.example.sms')).not.toThrow();
 });
@@ -34,6 +43,13 @@ describe('build profiles', () => {
     ['production', 'production'],
   ])('%s builds use the %s push environment', (profile, mode) => {
     expect(eas.build[profile]?.env?.PUSH_MODE).toBe(mode);
+  });
+
+  // A debug APK alone carries no JavaScript and shows "Unable to load script" away from a development server.
+  test('the development profile builds the development client, with the service\'s own build command', () => {
+    const development = eas.build.development as { developmentClient?: boolean; android?: Record<string, string> };
+    expect(development.developmentClient).toBe(true);
+    expect(development.android?.gradleCommand).toBeUndefined();
   });
 
   test('the store profile is the one held to real settings', () => {

@@ -92,4 +92,56 @@ function settingsFromEnv(env) {
   });
 }
 
-module.exports = { DEFAULT_SETTINGS, SETTING_VARIABLES, SettingsError, resolveSettings, settingsFromEnv };
+// Apple's team identifier: ten upper-case letters and digits.
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/**
+ * The Apple team that signs the app and its notification extension: APPLE_TEAM_ID, or none (then
+ * Xcode asks for one). It has no placeholder, so no build signs with a made-up team.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string | undefined}
+ * @throws {SettingsError} when the value is not a team id
+ */
+function appleTeamIdFromEnv(env) {
+  const value = env.APPLE_TEAM_ID?.trim();
+  if (!value) return undefined;
+  if (!APPLE_TEAM_ID.test(value)) {
+    throw new SettingsError(`APPLE_TEAM_ID must be ten upper-case letters and digits such as "A1B2C3D4E5", got "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * The build service's project id: from the static config (app.json's extra.eas.projectId, where its
+ * tools write it) or from EAS_PROJECT_ID; both may be given only when they agree.
+ * @param {Record<string, string | undefined>} env
+ * @param {unknown} fromStaticConfig
+ * @returns {string | undefined}
+ * @throws {SettingsError} naming the bad or disagreeing value
+ */
+function easProjectIdFrom(env, fromStaticConfig) {
+  const fromEnv = env.EAS_PROJECT_ID?.trim() || undefined;
+  const fromFile = typeof fromStaticConfig === 'string' ? fromStaticConfig.trim() || undefined : undefined;
+  if (fromStaticConfig !== undefined && fromFile === undefined) {
+    throw new SettingsError(`extra.eas.projectId in app.json must be the project's UUID, got ${JSON.stringify(fromStaticConfig)}`);
+  }
+  for (const [where, value] of /** @type {const} */ ([['EAS_PROJECT_ID', fromEnv], ['extra.eas.projectId in app.json', fromFile]])) {
+    if (value !== undefined && !UUID.test(value)) {
+      throw new SettingsError(`${where} must be the project's lower-case UUID, got "${value}"`);
+    }
+  }
+  if (fromEnv && fromFile && fromEnv !== fromFile) {
+    throw new SettingsError(`EAS_PROJECT_ID ("${fromEnv}") and extra.eas.projectId in app.json ("${fromFile}") name different projects`);
+  }
+  return fromEnv ?? fromFile;
+}
+
+module.exports = {
+  DEFAULT_SETTINGS,
+  SETTING_VARIABLES,
+  SettingsError,
+  appleTeamIdFromEnv,
+  easProjectIdFrom,
+  resolveSettings,
+  settingsFromEnv,
+};

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, resolveSettings, settingsFromEnv } from './settings';
+import { DEFAULT_SETTINGS, appleTeamIdFromEnv, easProjectIdFrom, resolveSettings, settingsFromEnv } from './settings';
 
 test('absent or blank values take the defaults', () => {
   expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
@@ -28,4 +28,39 @@ test.each([
   ['extraAllowedDomain', { extraAllowedDomain: 'a b.test' }],
 ])('a bad %s is refused with a message naming it', (setting, input) => {
   expect(() => resolveSettings(input)).toThrow(new RegExp(`^${setting} \\(EXPO_PUBLIC_`));
+});
+
+describe('the Apple team', () => {
+  test('is optional, with no placeholder, and taken trimmed', () => {
+    expect(appleTeamIdFromEnv({})).toBeUndefined();
+    expect(appleTeamIdFromEnv({ APPLE_TEAM_ID: ' ' })).toBeUndefined();
+    expect(appleTeamIdFromEnv({ APPLE_TEAM_ID: ' A1B2C3D4E5 ' })).toBe('A1B2C3D4E5');
+  });
+
+  test.each(['a1b2c3d4e5', 'A1B2C3D4E', 'A1B2C3D4E5F', 'A1B2C3-4E5'])('"%s" is refused, naming APPLE_TEAM_ID', (value) => {
+    expect(() => appleTeamIdFromEnv({ APPLE_TEAM_ID: value })).toThrow(/^APPLE_TEAM_ID must be/);
+  });
+});
+
+describe("the build service's project id", () => {
+  const ID = '0b6f4a2e-1c3d-4e5f-8a9b-0c1d2e3f4a5b';
+  const OTHER = 'aaaaaaaa-1c3d-4e5f-8a9b-0c1d2e3f4a5b';
+
+  test.each([
+    ['neither', {}, undefined, undefined],
+    ['app.json', {}, ID, ID],
+    ['EAS_PROJECT_ID', { EAS_PROJECT_ID: ` ${ID} ` }, undefined, ID],
+    ['both, agreeing', { EAS_PROJECT_ID: ID }, ID, ID],
+  ])('comes from %s', (_where, env, fromStaticConfig, expected) => {
+    expect(easProjectIdFrom(env, fromStaticConfig)).toBe(expected);
+  });
+
+  test.each([
+    ['two projects', { EAS_PROJECT_ID: OTHER }, ID, /name different projects/],
+    ['a malformed variable', { EAS_PROJECT_ID: 'meu-projeto' }, undefined, /^EAS_PROJECT_ID must be/],
+    ['a malformed app.json entry', {}, ID.toUpperCase(), /^extra\.eas\.projectId in app\.json must be/],
+    ['a number in app.json', {}, 42, /^extra\.eas\.projectId in app\.json must be/],
+  ])('stops the config on %s', (_case, env, fromStaticConfig, message) => {
+    expect(() => easProjectIdFrom(env, fromStaticConfig)).toThrow(message);
+  });
 });

@@ -168,6 +168,10 @@ export class FakeSystem implements System {
     private readonly log: string[] = [],
   ) {}
 
+  get canExit() {
+    return this.operatingSystem !== 'ios';
+  }
+
   /** Uses Jest's fake timers when they are on, so tests move time with advanceTimersByTime. */
   delay(ms: number) {
     this.log.push(`delay ${ms}`);

@@ -17,6 +17,8 @@ export class _SplashScreenState {
   private shown = false;
   /** A run is under way: two retry presses in one moment must not start two. */
   private running = false;
+  /** Set while a quit that could not end the app waits for the user to come back. */
+  private stopWaitingForReturn: (() => void) | null = null;
 
   constructor(
     private readonly platform: Platform,
@@ -30,6 +32,7 @@ export class _SplashScreenState {
 
   dispose(): void {
     this.shown = false;
+    this.stopWaitingForReturn?.();
   }
 
   async _startApp(): Promise<void> {
@@ -67,8 +70,31 @@ export class _SplashScreenState {
   }
 
   async _exitApp(): Promise<never> {
+    if (!this.platform.system.canExit) this.startAgainOnReturn();
     await this.platform.system.delay(EXIT_DELAY_MS);
     return this.platform.system.exit(0);
+  }
+
+  /**
+   * Where the app cannot quit itself (iOS), "CANCELAR" would leave the splash with nothing under
+   * way: the user goes home instead, so coming back to the app starts the sequence again.
+   */
+  private startAgainOnReturn(): void {
+    if (this.stopWaitingForReturn) return;
+    let left = false;
+    const unsubscribe = this.platform.appLifecycle.subscribe((activity) => {
+      if (activity === 'background') {
+        left = true;
+        return;
+      }
+      if (!left) return;
+      this.stopWaitingForReturn?.();
+      void this._startApp();
+    });
+    this.stopWaitingForReturn = () => {
+      unsubscribe();
+      this.stopWaitingForReturn = null;
+    };
   }
 
   private showNoConnectionDialog(message: string): void {

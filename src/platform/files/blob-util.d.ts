@@ -23,6 +23,7 @@ declare module 'react-native-blob-util/android' {
 declare module 'react-native-blob-util/ios' {
   const ios: {
     presentOpenInMenu(path: string, scheme?: string): Promise<unknown>;
+    presentOptionsMenu(path: string, scheme?: string): Promise<unknown>;
     presentPreview(path: string, scheme?: string): Promise<unknown>;
   };
   export default ios;

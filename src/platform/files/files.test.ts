@@ -28,7 +28,11 @@ jest.mock('react-native-blob-util/android', () => ({
 }));
 jest.mock('react-native-blob-util/ios', () => ({
   __esModule: true,
-  default: { presentOpenInMenu: jest.fn(async () => null), presentPreview: jest.fn(async () => null) },
+  default: {
+    presentOpenInMenu: jest.fn(async () => null),
+    presentOptionsMenu: jest.fn(async () => null),
+    presentPreview: jest.fn(async () => null),
+  },
 }));
 
 const android = jest.requireMock('react-native-blob-util/android').default;
@@ -77,12 +81,14 @@ describe('on iOS', () => {
   beforeAll(() => (Platform.OS = 'ios'));
   afterAll(() => (Platform.OS = os));
 
-  test('the open-in menu, else the preview; there is no external directory', async () => {
+  // The open-in menu resolves even when no app takes the file, and then shows nothing.
+  test('Quick Look, else the options menu, never the open-in menu; there is no external directory', async () => {
     await files.open('/docs/fileName.png');
-    ios.presentOpenInMenu.mockRejectedValueOnce(new Error('no menu'));
+    ios.presentPreview.mockRejectedValueOnce(new Error('document is not supported'));
     await files.open('/docs/fileName.xlsx');
-    expect(ios.presentOpenInMenu).toHaveBeenCalledTimes(2);
-    expect(ios.presentPreview.mock.calls).toEqual([['/docs/fileName.xlsx']]);
+    expect(ios.presentPreview.mock.calls).toEqual([['/docs/fileName.png'], ['/docs/fileName.xlsx']]);
+    expect(ios.presentOptionsMenu.mock.calls).toEqual([['/docs/fileName.xlsx']]);
+    expect(ios.presentOpenInMenu).not.toHaveBeenCalled();
     await expect(files.externalStorageDirectory()).resolves.toBeNull();
   });
 });

@@ -47,7 +47,9 @@ export const files: Files = {
       await blobAndroid.actionViewIntent(path, viewTypeOf(path));
       return;
     }
-    // The apps that can take the file; the system's own preview when the menu cannot be shown.
-    await blobIos.presentOpenInMenu(path).catch(() => blobIos.presentPreview(path));
+    // The open-in menu resolves even when no app claims the type, and then shows nothing. Quick Look
+    // shows most files and has its own share button; for a type it cannot show (it rejects), the
+    // options menu, which always opens, offers copy, share and the apps that take the file.
+    await blobIos.presentPreview(path).catch(() => blobIos.presentOptionsMenu(path));
   },
 };

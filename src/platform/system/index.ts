@@ -7,6 +7,7 @@ export type { OperatingSystem, System } from './types';
 
 export const system: System = {
   operatingSystem: Platform.OS === 'ios' ? 'ios' : 'android',
+  canExit: Platform.OS === 'android',
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
   nowMicros: () => Date.now() * 1000,
   exit(status) {

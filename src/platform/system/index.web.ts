@@ -6,6 +6,7 @@ export type { OperatingSystem, System } from './types';
 // The preview stands in for the Android build, so the site sees the same start address.
 export const system: System = {
   operatingSystem: 'android',
+  canExit: true,
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
   nowMicros: () => Date.now() * 1000,
   exit(status) {

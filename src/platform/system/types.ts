@@ -3,6 +3,8 @@ export type OperatingSystem = 'android' | 'ios';
 
 export interface System {
   readonly operatingSystem: OperatingSystem;
+  /** Whether exit() ends the app; iOS lets no app quit itself. */
+  readonly canExit: boolean;
   delay(milliseconds: number): Promise<void>;
   /** Wall-clock time in microseconds. */
   nowMicros(): number;

@@ -1,0 +1,70 @@
+// The push service's plugin (onesignal-expo-plugin 2.7), with fixes of its Xcode project step
+// around it. Mods of one kind run last-registered first, so the step registered after the plugin
+// runs before its own, and the one registered before runs after it.
+//
+// - Its "extension already there" check looks the target up by the comment the project file
+//   keeps, which it wrote quoted, against the bare name: a second prebuild without --clean then
+//   added a second extension target and a second copy phase, and Xcode stopped with "Multiple
+//   commands produce ...appex". The comment is unquoted for its check and quoted back after it.
+// - Without a team id it writes the word "undefined" as the extension's (and the app's) team,
+//   which Xcode then tries to sign with; no team at all lets Xcode ask for one.
+// - It builds the extension for iPad too, while the app is for iPhone only; the next prebuild
+//   would then give it the app's families. It gets the app's at once.
+const { withXcodeProject } = require('expo/config-plugins');
+const withOneSignal = require('onesignal-expo-plugin');
+
+const EXTENSION = 'OneSignalNotificationServiceExtension';
+const QUOTED = `"${EXTENSION}"`;
+
+function targetComments(project) {
+  const targets = project.hash.project.objects.PBXNativeTarget ?? {};
+  return Object.keys(targets).filter((key) => key.endsWith('_comment'));
+}
+
+function withExtensionFoundByName(config) {
+  return withXcodeProject(config, (config) => {
+    const targets = config.modResults.hash.project.objects.PBXNativeTarget ?? {};
+    for (const key of targetComments(config.modResults)) if (targets[key] === QUOTED) targets[key] = EXTENSION;
+    return config;
+  });
+}
+
+const isUnset = (value) => value === undefined || value === 'undefined';
+
+function withExtensionCommentAndTeamRestored(config) {
+  return withXcodeProject(config, (config) => {
+    const project = config.modResults;
+    const objects = project.hash.project.objects;
+    const targets = objects.PBXNativeTarget ?? {};
+    for (const key of targetComments(project)) if (targets[key] === EXTENSION) targets[key] = QUOTED;
+
+    const settingsOf = (target) =>
+      objects.XCConfigurationList[target.buildConfigurationList].buildConfigurations.map(
+        ({ value }) => objects.XCBuildConfiguration[value].buildSettings,
+      );
+    const native = Object.values(targets).filter((target) => typeof target === 'object');
+    const app = native.find((target) => target.productType === '"com.apple.product-type.application"');
+    const extension = native.find((target) => target.name === QUOTED || target.name === EXTENSION);
+    const families = app && settingsOf(app)[0]?.TARGETED_DEVICE_FAMILY;
+    if (extension && families) for (const settings of settingsOf(extension)) settings.TARGETED_DEVICE_FAMILY = families;
+
+    for (const entry of Object.values(objects.XCBuildConfiguration ?? {})) {
+      if (typeof entry === 'object' && 'DEVELOPMENT_TEAM' in entry.buildSettings && isUnset(entry.buildSettings.DEVELOPMENT_TEAM)) {
+        delete entry.buildSettings.DEVELOPMENT_TEAM;
+      }
+    }
+    const attributes = project.getFirstProject().firstProject.attributes.TargetAttributes ?? {};
+    for (const [uuid, entry] of Object.entries(attributes)) {
+      if (!('DevelopmentTeam' in entry) || !isUnset(entry.DevelopmentTeam)) continue;
+      delete entry.DevelopmentTeam;
+      if (Object.keys(entry).length === 0) delete attributes[uuid];
+    }
+    return config;
+  });
+}
+
+module.exports = function withPushService(config, props) {
+  config = withExtensionCommentAndTeamRestored(config);
+  config = withOneSignal(config, props);
+  return withExtensionFoundByName(config);
+};
