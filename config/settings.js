@@ -15,6 +15,8 @@
  * @property {string} siteDomain Host name of the marketplace site: the start address and the trusted pages.
  * @property {string} extraAllowedDomain One further host name whose pages (and subdomains) also load in the app.
  * @property {string} pushAppId Application identifier of the push service: a lower-case 8-4-4-4-12 UUID.
+ * @property {readonly string[]} partnerHosts Sign-in and payment hosts (and their subdomains) whose
+ *   pages stay in the web view, without device resources, the bridge or downloads; none by default.
  */
 
 /** @type {Readonly<AppSettings>} */
@@ -22,6 +24,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   siteDomain: 'marketplace.example',
   extraAllowedDomain: 'parceiro.example',
   pushAppId: '00000000-0000-4000-8000-000000000000',
+  partnerHosts: Object.freeze([]),
 });
 
 /** Environment variable that carries each setting. */
@@ -29,6 +32,7 @@ const SETTING_VARIABLES = Object.freeze({
   siteDomain: 'EXPO_PUBLIC_SITE_DOMAIN',
   extraAllowedDomain: 'EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN',
   pushAppId: 'EXPO_PUBLIC_PUSH_APP_ID',
+  partnerHosts: 'EXPO_PUBLIC_PARTNER_HOSTS',
 });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -53,6 +57,24 @@ function pick(value, fallback) {
 }
 
 /**
+ * A comma-separated list of host names; blank entries (a trailing comma) are dropped. Each one needs
+ * a dot: a bare "com" or "br" would let every site of that ending into the web view.
+ * @param {string | undefined} value
+ * @returns {string[]}
+ */
+function hostList(value) {
+  const hosts = (value ?? '').split(',').map((host) => host.trim()).filter(Boolean);
+  const bad = hosts.find((host) => !HOST.test(host) || !host.includes('.'));
+  if (bad !== undefined) {
+    throw new SettingsError(
+      `partnerHosts (${SETTING_VARIABLES.partnerHosts}) must be host names separated by commas, such as ` +
+        `"pagamentos.example,login.example", got "${bad}"`,
+    );
+  }
+  return hosts.map((host) => host.toLowerCase());
+}
+
+/**
  * Applies the defaults (for absent or empty values) and checks every value.
  * @param {Partial<Record<keyof AppSettings, string | undefined>>} input
  * @returns {AppSettings}
@@ -63,6 +85,7 @@ function resolveSettings(input) {
     siteDomain: pick(input.siteDomain, DEFAULT_SETTINGS.siteDomain),
     extraAllowedDomain: pick(input.extraAllowedDomain, DEFAULT_SETTINGS.extraAllowedDomain),
     pushAppId: pick(input.pushAppId, DEFAULT_SETTINGS.pushAppId),
+    partnerHosts: hostList(input.partnerHosts),
   };
   for (const key of /** @type {const} */ (['siteDomain', 'extraAllowedDomain'])) {
     if (!HOST.test(settings[key])) {
@@ -89,6 +112,7 @@ function settingsFromEnv(env) {
     siteDomain: env[SETTING_VARIABLES.siteDomain],
     extraAllowedDomain: env[SETTING_VARIABLES.extraAllowedDomain],
     pushAppId: env[SETTING_VARIABLES.pushAppId],
+    partnerHosts: env[SETTING_VARIABLES.partnerHosts],
   });
 }
 

@@ -16,8 +16,25 @@ test('set values are taken, trimmed', () => {
     siteDomain: 'loja.test',
     extraAllowedDomain: 'pagamentos.test',
     pushAppId: '12345678-9abc-def0-1234-56789abcdef0',
+    partnerHosts: [],
   });
 });
+
+test('partner hosts: a comma-separated list, trimmed and in lower case, blank entries dropped', () => {
+  expect(settingsFromEnv({ EXPO_PUBLIC_PARTNER_HOSTS: ' Pagamentos.Example , login.provedor.example,' }).partnerHosts).toEqual([
+    'pagamentos.example',
+    'login.provedor.example',
+  ]);
+});
+
+test.each(['https://pagamentos.example', '*.pagamentos.example', 'pagamentos.example/checkout', 'com', 'a b.example'])(
+  'a partner host %j is refused with a message naming the setting and the entry',
+  (entry) => {
+    expect(() => resolveSettings({ partnerHosts: `login.example,${entry}` })).toThrow(
+      `partnerHosts (EXPO_PUBLIC_PARTNER_HOSTS) must be host names separated by commas, such as "pagamentos.example,login.example", got "${entry}"`,
+    );
+  },
+);
 
 test.each([
   ['pushAppId', { pushAppId: '12345678-9ABC-DEF0-1234-56789ABCDEF0' }],

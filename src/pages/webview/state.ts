@@ -15,7 +15,7 @@ import type {
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { ChooseMap } from '../../services/choose_map';
-import { isAllowedOrigin } from './host_rule';
+import { hostOf, isAllowedOrigin } from './host_rule';
 import { isLoginAddress } from './back_button/login_page';
 import { checkedBase64, downloadedFileOf } from './downloads/base64';
 import { extensionForMimeType } from './downloads/extensions';
@@ -200,6 +200,13 @@ export class _WebviewState {
 
   /** A download the page started: the download reader reads the file in the page and hands it over. */
   async _handleDownloadStart(controller: WebViewHandle, url: string): Promise<void> {
+    // Only the site's own pages save files on the device: a partner's page shown in the web view
+    // (a payment or sign-in page) gets nothing run in it.
+    const page = await controller.getUrl();
+    if (page === null || !isAllowedOrigin(page)) {
+      this.platform.console.print(`download: refused for a page of ${page === null ? 'no known address' : hostOf(page)}`);
+      return;
+    }
     const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
     await controller.evaluateJavascript(readerScriptFor(template, url));
   }
