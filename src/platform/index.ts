@@ -1,6 +1,7 @@
 import { appLifecycle } from './app_state';
 import { assets } from './assets';
 import { connectivity } from './connectivity';
+import { webCookies } from './cookies';
 import { debugConsole } from './console';
 import { unhandledErrors } from './errors';
 import { files } from './files';
@@ -30,4 +31,5 @@ export const platform: Platform = {
   urlLauncher,
   mapLauncher,
   unhandledErrors,
+  webCookies,
 };

@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app_state/types';
 import type { PackagedAssets } from './assets/types';
 import type { DebugConsole } from './console/types';
 import type { Connectivity } from './connectivity/types';
+import type { WebCookies } from './cookies/types';
 import type { UnhandledErrors } from './errors/types';
 import type { Files } from './files/types';
 import type { UrlLauncher } from './launcher/types';
@@ -16,6 +17,7 @@ export type { AppActivity, AppLifecycle } from './app_state/types';
 export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
+export type { WebCookies } from './cookies/types';
 export type { UnhandledErrors } from './errors/types';
 export type { Files } from './files/types';
 export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
@@ -43,4 +45,5 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly mapLauncher: MapLauncher;
   readonly unhandledErrors: UnhandledErrors;
+  readonly webCookies: WebCookies;
 }

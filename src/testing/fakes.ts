@@ -36,6 +36,7 @@ import type {
   UiToolkit,
   WebViewHandle,
   NotificationTapHandler,
+  WebCookies,
 } from '../platform/types';
 import { NotificationTapRelay } from '../platform/push/tap_relay';
 
@@ -340,6 +341,17 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+/** The web view's cookie store: counts the flushes; `failFlush` makes the next ones fail. */
+export class FakeWebCookies implements WebCookies {
+  flushes = 0;
+  failFlush: Error | null = null;
+
+  async flush() {
+    this.flushes++;
+    if (this.failFlush) throw this.failFlush;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly assets: FakeAssets;
@@ -354,6 +366,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly mapLauncher: FakeMapLauncher;
   readonly unhandledErrors: FakeUnhandledErrors;
+  readonly webCookies: FakeWebCookies;
   /** The order in which the start-up steps happened. */
   readonly log: string[];
 }
@@ -377,6 +390,7 @@ export function fakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     mapLauncher: new FakeMapLauncher(),
     unhandledErrors: new FakeUnhandledErrors(),
+    webCookies: new FakeWebCookies(),
   };
 }
 
