@@ -116,4 +116,86 @@ function settingsFromEnv(env) {
   });
 }
 
-module.exports = { DEFAULT_SETTINGS, SETTING_VARIABLES, SettingsError, resolveSettings, settingsFromEnv };
+// ---------------------------------------------------------------------------------------------
+// Verified links: shared links to the site open the app. Build-time only (nothing here goes into
+// the bundle): the hosts the app claims, and what the site's two association files name.
+
+/**
+ * @typedef {object} LinkSettings
+ * @property {string[]} androidCertFingerprints SHA-256 fingerprints of the certificates that sign the
+ *   Android app (upper-case hexadecimal pairs joined by colons); empty when not given.
+ * @property {string | null} appleTeamId The Apple developer team id; null when not given.
+ * @property {boolean} wwwHosts The www. host of each of the site's domains opens the app as well.
+ */
+
+const LINK_SETTING_VARIABLES = Object.freeze({
+  androidCertFingerprints: 'ANDROID_SIGNING_CERT_SHA256',
+  appleTeamId: 'APPLE_TEAM_ID',
+  wwwHosts: 'SITE_LINKS_WWW',
+});
+
+// 32 bytes in hexadecimal, with or without colons between them.
+const SHA256_FINGERPRINT = /^(?:[0-9a-f]{2}:){31}[0-9a-f]{2}$|^[0-9a-f]{64}$/i;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/**
+ * Checks the verified-link settings of an environment such as process.env.
+ * @param {Record<string, string | undefined>} env
+ * @returns {LinkSettings}
+ * @throws {SettingsError} naming the bad setting
+ */
+function linkSettingsFromEnv(env) {
+  const fingerprints = (env[LINK_SETTING_VARIABLES.androidCertFingerprints] ?? '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
+  for (const fingerprint of fingerprints) {
+    if (!SHA256_FINGERPRINT.test(fingerprint)) {
+      throw new SettingsError(
+        `${LINK_SETTING_VARIABLES.androidCertFingerprints} must be SHA-256 certificate fingerprints (32 ` +
+          `hexadecimal pairs, such as keytool prints them), separated by commas, got "${fingerprint}"`,
+      );
+    }
+  }
+  const teamId = env[LINK_SETTING_VARIABLES.appleTeamId]?.trim() || null;
+  if (teamId !== null && !APPLE_TEAM_ID.test(teamId)) {
+    throw new SettingsError(
+      `${LINK_SETTING_VARIABLES.appleTeamId} must be the 10-character Apple team id (upper-case letters and digits), got "${teamId}"`,
+    );
+  }
+  const www = env[LINK_SETTING_VARIABLES.wwwHosts]?.trim().toLowerCase() ?? '';
+  if (!['', 'true', 'false'].includes(www)) {
+    throw new SettingsError(`${LINK_SETTING_VARIABLES.wwwHosts} must be "true" or "false", got "${www}"`);
+  }
+  return {
+    androidCertFingerprints: fingerprints.map((fingerprint) =>
+      (fingerprint.includes(':') ? fingerprint : fingerprint.replace(/(..)(?!$)/g, '$1:')).toUpperCase(),
+    ),
+    appleTeamId: teamId,
+    wwwHosts: www === 'true',
+  };
+}
+
+/**
+ * The hosts whose https links open the app: the site's domain and the extra domain, each with its
+ * www. host when asked (a domain that is already a www. host gets no second one).
+ * @param {AppSettings} settings
+ * @param {LinkSettings} links
+ * @returns {string[]}
+ */
+function siteLinkHosts(settings, links) {
+  const domains = [settings.siteDomain, settings.extraAllowedDomain].map((domain) => domain.toLowerCase());
+  const hosts = domains.flatMap((domain) => (links.wwwHosts && !domain.startsWith('www.') ? [domain, `www.${domain}`] : [domain]));
+  return [...new Set(hosts)];
+}
+
+module.exports = {
+  DEFAULT_SETTINGS,
+  SETTING_VARIABLES,
+  SettingsError,
+  resolveSettings,
+  settingsFromEnv,
+  LINK_SETTING_VARIABLES,
+  linkSettingsFromEnv,
+  siteLinkHosts,
+};

@@ -6,6 +6,7 @@ import { debugConsole } from './console';
 import { unhandledErrors } from './errors';
 import { files } from './files';
 import { urlLauncher } from './launcher';
+import { incomingLinks } from './links';
 import { mapLauncher } from './maps';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
@@ -23,6 +24,7 @@ export const platform: Platform = {
   connectivity,
   console: debugConsole,
   files,
+  incomingLinks,
   permissions,
   preferences,
   push,
