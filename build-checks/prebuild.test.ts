@@ -353,6 +353,10 @@ describe('shared links of the site open the app', () => {
   test('iOS: the associated-domains entitlement names both domains as applinks', () => {
     const entitlements = readPlist(`${config.name}/${config.name}.entitlements`);
     expect(entitlements['com.apple.developer.associated-domains']).toEqual(hosts.map((host) => `applinks:${host}`));
+    // iOS hands an opened link to the app delegate as a user activity; React Native's Linking
+    // hears of it (the 'url' event, or getInitialURL at a cold start) only through this call.
+    const appDelegate = fs.readFileSync(path.join(root, 'ios', config.name, 'AppDelegate.swift'), 'utf8');
+    expect(appDelegate).toMatch(/continue userActivity: NSUserActivity[\s\S]*RCTLinkingManager\.application\(application, continue: userActivity/);
   });
 
   test('with SITE_LINKS_WWW=true the www. hosts are claimed too', async () => {
