@@ -217,7 +217,9 @@ export class _WebviewState {
     // (a payment or sign-in page) gets nothing run in it.
     const page = await controller.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
-      this.platform.console.print(`download: refused for a page of ${page === null ? 'no known address' : hostOf(page)}`);
+      this.platform.console.print(
+        page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
+      );
       return;
     }
     const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);

@@ -15,10 +15,10 @@ export const system: System = {
     // (React Native's exitApp only moves the task to the back). iOS offers apps no way to quit
     // themselves, so there the app stays.
     if (Platform.OS === 'android') {
-      const module = AppExit;
+      const appExit = AppExit;
       // The process ends at once: the web view's cookies (a sign-in a moment ago) go to disk first,
       // and the app ends all the same when they cannot.
-      if (module) void webCookies.flush().catch(() => {}).then(() => module.exit(status));
+      if (appExit) void webCookies.flush().catch(() => {}).then(() => appExit.exit(status));
       else BackHandler.exitApp();
     }
     return new Promise<never>(() => {});

@@ -242,10 +242,10 @@ describe('a download start', () => {
   });
 
   test.each([
-    ['a partner\'s page', 'https://pagamentos.example/checkout', 'pagamentos.example'],
-    ['a page of another site', 'https://outro-site.example/', 'outro-site.example'],
-    ['a page whose address is not known', null, 'no known address'],
-  ])('from %s runs nothing in the page and says so on the console', async (_name, page, named) => {
+    ['a partner\'s page', 'https://pagamentos.example/checkout', 'download: refused for a page of pagamentos.example'],
+    ['a page of another site', 'https://outro-site.example/', 'download: refused for a page of outro-site.example'],
+    ['a page whose address is not known', null, "download: refused, the page's address is not known"],
+  ])('from %s runs nothing in the page and says so on the console', async (_name, page, line) => {
     const { state, platform } = setUp();
     platform.assets.texts.set(DOWNLOAD_READER_ASSET, TEMPLATE);
     const handle = new FakeWebViewHandle();
@@ -253,6 +253,6 @@ describe('a download start', () => {
     await state._handleDownloadStart(handle, 'blob:https://pagamentos.example/0b6c');
     expect(handle.scripts).toEqual([]);
     expect(platform.assets.reads).toEqual([]);
-    expect(platform.console.lines).toEqual([`download: refused for a page of ${named}`]);
+    expect(platform.console.lines).toEqual([line]);
   });
 });
