@@ -1,10 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkReleaseSettings } from './config/release';
-import { appleTeamIdFromEnv, easProjectIdFrom, settingsFromEnv } from './config/settings';
+import { appleTeamIdFromEnv, easProjectIdFrom, linkSettingsFromEnv, settingsFromEnv, siteLinkHosts } from './config/settings';
 
 // Fails the build with a message naming the bad setting.
 const settings = settingsFromEnv(process.env);
+/** Hosts whose shared links open the app (plugins/with-site-links.js). */
+const siteLinks = siteLinkHosts(settings, linkSettingsFromEnv(process.env));
 
 /** Android package and iOS bundle identifier. */
 const appIdentifier = process.env.APP_IDENTIFIER?.trim() || 'com.example.sms';
@@ -83,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-camera-queries',
     './plugins/push-launch-urls',
     './plugins/android-permission-limits',
+    ['./plugins/with-site-links', { hosts: siteLinks }],
   ],
   // What a static config (app.json) holds stays: the build service's tools write its project id there.
   extra: withProjectId(config.extra, { ...config.extra, ...settings }),

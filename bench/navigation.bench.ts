@@ -4,7 +4,7 @@ import { decideNavigation } from '../src/pages/webview/navigation/policy';
 import type { NavigationRequest } from '../src/platform/types';
 import { record } from './record';
 
-const DOMAINS = { siteDomain: 'marketplace.example', extraAllowedDomain: 'parceiro.example' };
+const DOMAINS = { siteDomain: 'marketplace.example', extraAllowedDomain: 'parceiro.example', partnerHosts: ['pagamentos.example'] };
 
 const KINDS: ((i: number) => NavigationRequest)[] = [
   (i) => ({ url: `https://marketplace.example/veiculos?id=${i}&ordem=preco` }),

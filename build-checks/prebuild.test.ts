@@ -325,6 +325,66 @@ describe('the app exit module', () => {
   });
 });
 
+describe('shared links of the site open the app', () => {
+  const hosts = ['marketplace.example', 'parceiro.example'];
+
+  test('Android: the main activity takes https links of both domains once the system has verified them', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = (activity['intent-filter'] ?? []) as any[];
+    const verified = filters.filter((filter) => filter.$?.['android:autoVerify'] === 'true');
+    expect(verified).toHaveLength(1);
+    const [filter] = verified;
+    expect(filter.action.map((a: any) => a.$['android:name'])).toEqual(['android.intent.action.VIEW']);
+    expect(filter.category.map((c: any) => c.$['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = filter.data.map((d: any) => d.$);
+    expect(data.filter((d: any) => d['android:scheme']).map((d: any) => d['android:scheme'])).toEqual(['https']);
+    expect(data.filter((d: any) => d['android:host']).map((d: any) => d['android:host'])).toEqual(hosts);
+    // One activity for the whole app: a link while it runs reaches it (onNewIntent), not a second copy.
+    expect(activity.$['android:launchMode']).toBe('singleTask');
+    // The launcher entry stays.
+    expect(filters.some((f) => f.action?.some((a: any) => a.$['android:name'] === 'android.intent.action.MAIN'))).toBe(true);
+  });
+
+  test('iOS: the associated-domains entitlement names both domains as applinks', () => {
+    const entitlements = readPlist(`${config.name}/${config.name}.entitlements`);
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(hosts.map((host) => `applinks:${host}`));
+    // iOS hands an opened link to the app delegate as a user activity; React Native's Linking
+    // hears of it (the 'url' event, or getInitialURL at a cold start) only through this call.
+    const appDelegate = fs.readFileSync(path.join(root, 'ios', config.name, 'AppDelegate.swift'), 'utf8');
+    expect(appDelegate).toMatch(/continue userActivity: NSUserActivity[\s\S]*RCTLinkingManager\.application\(application, continue: userActivity/);
+  });
+
+  test('with SITE_LINKS_WWW=true the www. hosts are claimed too', async () => {
+    const result = await runExpo(['config', '--json', '--type', 'introspect'], {
+      cwd: root,
+      env: buildEnv({ SITE_LINKS_WWW: 'true' }),
+    });
+    assertSucceeded(result, 'expo config --type introspect');
+    const introspected = JSON.parse(result.stdout) as { ios: { entitlements: Record<string, unknown> } };
+    expect(introspected.ios.entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:marketplace.example',
+      'applinks:www.marketplace.example',
+      'applinks:parceiro.example',
+      'applinks:www.parceiro.example',
+    ]);
+  }, 60_000);
+
+  test("the app's own module writes the web view's cookies to disk on Android", () => {
+    const source = fs.readFileSync(
+      path.join(root, 'modules/app-exit/android/src/main/java/expo/modules/appexit/AppExitModule.kt'),
+      'utf8',
+    );
+    expect(source).toMatch(/AsyncFunction\("flushCookies"\) \{\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\}/);
+    expect(source).toContain('import android.webkit.CookieManager');
+  });
+});
+
 test('a production build gets the production APNs environment', async () => {
   const result = await runExpo(['config', '--json', '--type', 'introspect'], {
     cwd: root,

@@ -58,3 +58,8 @@ describe('build profiles', () => {
     expect(() => checkReleaseSettings(env, DEFAULT_SETTINGS, 'com.example.sms')).toThrow(/placeholder/);
   });
 });
+
+test('a store build may list no partner hosts: none is no placeholder', () => {
+  const env = { ...REAL, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_PARTNER_HOSTS: '' };
+  expect(() => checkReleaseSettings(env, settingsFromEnv(env), 'br.com.loja.app')).not.toThrow();
+});

@@ -15,6 +15,8 @@
  * @property {string} siteDomain Host name of the marketplace site: the start address and the trusted pages.
  * @property {string} extraAllowedDomain One further host name whose pages (and subdomains) also load in the app.
  * @property {string} pushAppId Application identifier of the push service: a lower-case 8-4-4-4-12 UUID.
+ * @property {readonly string[]} partnerHosts Sign-in and payment hosts (and their subdomains) whose
+ *   pages stay in the web view, without device resources, the bridge or downloads; none by default.
  */
 
 /** @type {Readonly<AppSettings>} */
@@ -22,6 +24,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   siteDomain: 'marketplace.example',
   extraAllowedDomain: 'parceiro.example',
   pushAppId: '00000000-0000-4000-8000-000000000000',
+  partnerHosts: Object.freeze([]),
 });
 
 /** Environment variable that carries each setting. */
@@ -29,6 +32,7 @@ const SETTING_VARIABLES = Object.freeze({
   siteDomain: 'EXPO_PUBLIC_SITE_DOMAIN',
   extraAllowedDomain: 'EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN',
   pushAppId: 'EXPO_PUBLIC_PUSH_APP_ID',
+  partnerHosts: 'EXPO_PUBLIC_PARTNER_HOSTS',
 });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -53,6 +57,24 @@ function pick(value, fallback) {
 }
 
 /**
+ * A comma-separated list of host names; blank entries (a trailing comma) are dropped. Each one needs
+ * a dot: a bare "com" or "br" would let every site of that ending into the web view.
+ * @param {string | undefined} value
+ * @returns {string[]}
+ */
+function hostList(value) {
+  const hosts = (value ?? '').split(',').map((host) => host.trim()).filter(Boolean);
+  const bad = hosts.find((host) => !HOST.test(host) || !host.includes('.'));
+  if (bad !== undefined) {
+    throw new SettingsError(
+      `partnerHosts (${SETTING_VARIABLES.partnerHosts}) must be host names separated by commas, such as ` +
+        `"pagamentos.example,login.example", got "${bad}"`,
+    );
+  }
+  return hosts.map((host) => host.toLowerCase());
+}
+
+/**
  * Applies the defaults (for absent or empty values) and checks every value.
  * @param {Partial<Record<keyof AppSettings, string | undefined>>} input
  * @returns {AppSettings}
@@ -63,6 +85,7 @@ function resolveSettings(input) {
     siteDomain: pick(input.siteDomain, DEFAULT_SETTINGS.siteDomain),
     extraAllowedDomain: pick(input.extraAllowedDomain, DEFAULT_SETTINGS.extraAllowedDomain),
     pushAppId: pick(input.pushAppId, DEFAULT_SETTINGS.pushAppId),
+    partnerHosts: hostList(input.partnerHosts),
   };
   for (const key of /** @type {const} */ (['siteDomain', 'extraAllowedDomain'])) {
     if (!HOST.test(settings[key])) {
@@ -89,6 +112,7 @@ function settingsFromEnv(env) {
     siteDomain: env[SETTING_VARIABLES.siteDomain],
     extraAllowedDomain: env[SETTING_VARIABLES.extraAllowedDomain],
     pushAppId: env[SETTING_VARIABLES.pushAppId],
+    partnerHosts: env[SETTING_VARIABLES.partnerHosts],
   });
 }
 
@@ -136,6 +160,73 @@ function easProjectIdFrom(env, fromStaticConfig) {
   return fromEnv ?? fromFile;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Verified links: shared links to the site open the app. Build-time only (nothing here goes into
+// the bundle): the hosts the app claims, and what the site's two association files name.
+
+/**
+ * @typedef {object} LinkSettings
+ * @property {string[]} androidCertFingerprints SHA-256 fingerprints of the certificates that sign the
+ *   Android app (upper-case hexadecimal pairs joined by colons); empty when not given.
+ * @property {string | null} appleTeamId The Apple developer team id; null when not given.
+ * @property {boolean} wwwHosts The www. host of each of the site's domains opens the app as well.
+ */
+
+const LINK_SETTING_VARIABLES = Object.freeze({
+  androidCertFingerprints: 'ANDROID_SIGNING_CERT_SHA256',
+  appleTeamId: 'APPLE_TEAM_ID',
+  wwwHosts: 'SITE_LINKS_WWW',
+});
+
+// 32 bytes in hexadecimal, with or without colons between them.
+const SHA256_FINGERPRINT = /^(?:[0-9a-f]{2}:){31}[0-9a-f]{2}$|^[0-9a-f]{64}$/i;
+
+/**
+ * Checks the verified-link settings of an environment such as process.env.
+ * @param {Record<string, string | undefined>} env
+ * @returns {LinkSettings}
+ * @throws {SettingsError} naming the bad setting
+ */
+function linkSettingsFromEnv(env) {
+  const fingerprints = (env[LINK_SETTING_VARIABLES.androidCertFingerprints] ?? '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
+  for (const fingerprint of fingerprints) {
+    if (!SHA256_FINGERPRINT.test(fingerprint)) {
+      throw new SettingsError(
+        `${LINK_SETTING_VARIABLES.androidCertFingerprints} must be SHA-256 certificate fingerprints (32 ` +
+          `hexadecimal pairs, such as keytool prints them), separated by commas, got "${fingerprint}"`,
+      );
+    }
+  }
+  const teamId = appleTeamIdFromEnv(env) ?? null;
+  const www = env[LINK_SETTING_VARIABLES.wwwHosts]?.trim().toLowerCase() ?? '';
+  if (!['', 'true', 'false'].includes(www)) {
+    throw new SettingsError(`${LINK_SETTING_VARIABLES.wwwHosts} must be "true" or "false", got "${www}"`);
+  }
+  return {
+    androidCertFingerprints: fingerprints.map((fingerprint) =>
+      (fingerprint.includes(':') ? fingerprint : fingerprint.replace(/(..)(?!$)/g, '$1:')).toUpperCase(),
+    ),
+    appleTeamId: teamId,
+    wwwHosts: www === 'true',
+  };
+}
+
+/**
+ * The hosts whose https links open the app: the site's domain and the extra domain, each with its
+ * www. host when asked (a domain that is already a www. host gets no second one).
+ * @param {AppSettings} settings
+ * @param {LinkSettings} links
+ * @returns {string[]}
+ */
+function siteLinkHosts(settings, links) {
+  const domains = [settings.siteDomain, settings.extraAllowedDomain].map((domain) => domain.toLowerCase());
+  const hosts = domains.flatMap((domain) => (links.wwwHosts && !domain.startsWith('www.') ? [domain, `www.${domain}`] : [domain]));
+  return [...new Set(hosts)];
+}
+
 module.exports = {
   DEFAULT_SETTINGS,
   SETTING_VARIABLES,
@@ -144,4 +235,7 @@ module.exports = {
   easProjectIdFrom,
   resolveSettings,
   settingsFromEnv,
+  LINK_SETTING_VARIABLES,
+  linkSettingsFromEnv,
+  siteLinkHosts,
 };

@@ -1,4 +1,12 @@
-import { DEFAULT_SETTINGS, appleTeamIdFromEnv, easProjectIdFrom, resolveSettings, settingsFromEnv } from './settings';
+import {
+  DEFAULT_SETTINGS,
+  appleTeamIdFromEnv,
+  easProjectIdFrom,
+  linkSettingsFromEnv,
+  resolveSettings,
+  settingsFromEnv,
+  siteLinkHosts,
+} from './settings';
 
 test('absent or blank values take the defaults', () => {
   expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
@@ -16,8 +24,25 @@ test('set values are taken, trimmed', () => {
     siteDomain: 'loja.test',
     extraAllowedDomain: 'pagamentos.test',
     pushAppId: '12345678-9abc-def0-1234-56789abcdef0',
+    partnerHosts: [],
   });
 });
+
+test('partner hosts: a comma-separated list, trimmed and in lower case, blank entries dropped', () => {
+  expect(settingsFromEnv({ EXPO_PUBLIC_PARTNER_HOSTS: ' Pagamentos.Example , login.provedor.example,' }).partnerHosts).toEqual([
+    'pagamentos.example',
+    'login.provedor.example',
+  ]);
+});
+
+test.each(['https://pagamentos.example', '*.pagamentos.example', 'pagamentos.example/checkout', 'com', 'a b.example'])(
+  'a partner host %j is refused with a message naming the setting and the entry',
+  (entry) => {
+    expect(() => resolveSettings({ partnerHosts: `login.example,${entry}` })).toThrow(
+      `partnerHosts (EXPO_PUBLIC_PARTNER_HOSTS) must be host names separated by commas, such as "pagamentos.example,login.example", got "${entry}"`,
+    );
+  },
+);
 
 test.each([
   ['pushAppId', { pushAppId: '12345678-9ABC-DEF0-1234-56789ABCDEF0' }],
@@ -62,5 +87,38 @@ describe("the build service's project id", () => {
     ['a number in app.json', {}, 42, /^extra\.eas\.projectId in app\.json must be/],
   ])('stops the config on %s', (_case, env, fromStaticConfig, message) => {
     expect(() => easProjectIdFrom(env, fromStaticConfig)).toThrow(message);
+  });
+});
+
+describe('verified links', () => {
+  const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+
+  test('fingerprints as keytool prints them, in lower case or without colons, come out in one form', () => {
+    const links = linkSettingsFromEnv({
+      ANDROID_SIGNING_CERT_SHA256: ` ${FINGERPRINT.toLowerCase()} , ${FINGERPRINT.replaceAll(':', '')},`,
+      APPLE_TEAM_ID: 'ABCDE12345',
+    });
+    expect(links).toEqual({ androidCertFingerprints: [FINGERPRINT, FINGERPRINT], appleTeamId: 'ABCDE12345', wwwHosts: false });
+    expect(linkSettingsFromEnv({})).toEqual({ androidCertFingerprints: [], appleTeamId: null, wwwHosts: false });
+  });
+
+  test.each([
+    ['ANDROID_SIGNING_CERT_SHA256', { ANDROID_SIGNING_CERT_SHA256: FINGERPRINT.slice(3) }],
+    ['ANDROID_SIGNING_CERT_SHA256', { ANDROID_SIGNING_CERT_SHA256: `SHA256: ${FINGERPRINT}` }],
+    ['APPLE_TEAM_ID', { APPLE_TEAM_ID: 'abcde12345' }],
+    ['APPLE_TEAM_ID', { APPLE_TEAM_ID: 'ABCDE1234' }],
+    ['SITE_LINKS_WWW', { SITE_LINKS_WWW: 'yes' }],
+  ])('a bad %s is refused with a message naming it', (variable, env) => {
+    expect(() => linkSettingsFromEnv(env)).toThrow(new RegExp(`^${variable} must be`));
+  });
+
+  test('the hosts are the two domains, with their www. hosts when asked, never a www.www.', () => {
+    const settings = resolveSettings({ siteDomain: 'Loja.example', extraAllowedDomain: 'www.pagamentos.example' });
+    expect(siteLinkHosts(settings, linkSettingsFromEnv({}))).toEqual(['loja.example', 'www.pagamentos.example']);
+    expect(siteLinkHosts(settings, linkSettingsFromEnv({ SITE_LINKS_WWW: 'true' }))).toEqual([
+      'loja.example',
+      'www.loja.example',
+      'www.pagamentos.example',
+    ]);
   });
 });

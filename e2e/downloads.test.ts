@@ -142,11 +142,11 @@ test('files handed over by a frame or a page of another site are refused, and no
     });
   await expect.poll(() => lines.some((line) => line.includes('from https://anuncios.example'))).toBe(true);
 
-  // A page of another site with the demo downloads: its file never reaches the app.
+  // A page of another site (a partner's, say) with the demo downloads: the app runs nothing in it.
   await loadInWebView(page, '/outside/outro-site.example/arquivos');
   await site(page).getByRole('button', { name: 'PDF', exact: true }).click();
   await expect(site(page).locator('#resultado')).toHaveAttribute('data-sha256', /./);
-  await expect.poll(() => lines.some((line) => line === 'bridge: refused a call from https://outro-site.example')).toBe(true);
+  await expect.poll(() => lines.some((line) => line === 'download: refused for a page of outro-site.example')).toBe(true);
 
   await expect(dialog(page)).toHaveCount(0);
   await expect(previewLog(page)).not.toContainText('Arquivo salvo');

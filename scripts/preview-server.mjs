@@ -22,6 +22,11 @@ const { settingsFromEnv } = createRequire(import.meta.url)(join(root, 'config', 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8080));
+// The demo site sends its payments through a partner's page; unless told otherwise, the preview's
+// app lists that partner, so the page stays in the web view as a configured partner would.
+// (An empty EXPO_PUBLIC_PARTNER_HOSTS= shows the app without partners.)
+const DEMO_PARTNER_HOST = 'pagamentos.example';
+process.env.EXPO_PUBLIC_PARTNER_HOSTS ??= DEMO_PARTNER_HOST;
 const settings = settingsFromEnv(process.env);
 
 if (!args.includes('--no-build')) {
@@ -94,6 +99,7 @@ function sendDemoPage(response, status, file, pageHost) {
     // Functions, so that "$&" or "$'" in a host name stay as they are.
     .replaceAll('{{siteDomain}}', () => settings.siteDomain)
     .replaceAll('{{extraDomain}}', () => settings.extraAllowedDomain)
+    .replaceAll('{{partnerHost}}', () => settings.partnerHosts[0] ?? DEMO_PARTNER_HOST)
     .replaceAll('{{pageHost}}', () => pageHost);
   send(response, status, TYPES['.html'], text);
 }

@@ -6,6 +6,7 @@ const settings = resolveSettings({
   siteDomain: process.env.EXPO_PUBLIC_SITE_DOMAIN,
   extraAllowedDomain: process.env.EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  partnerHosts: process.env.EXPO_PUBLIC_PARTNER_HOSTS,
 });
 
 export const config = {

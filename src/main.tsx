@@ -12,11 +12,29 @@ export const APP_TITLE = 'SMS';
 
 /** Start-of-life settings of the app: the screen stays on, and in portrait. */
 export class _MyAppState {
+  private stopWatchingActivity: (() => void) | null = null;
+
   constructor(private readonly platform: Platform) {}
 
   initState(): void {
     void this.platform.screen.keepAwake();
     void this.platform.screen.lockPortrait();
+    this.stopWatchingActivity = this.platform.appLifecycle.subscribe((activity) => {
+      if (activity === 'background') this._keepSession();
+    });
+  }
+
+  dispose(): void {
+    this.stopWatchingActivity?.();
+    this.stopWatchingActivity = null;
+  }
+
+  /**
+   * In the background the system may end the process without a word: the site's cookies (the
+   * user's sign-in) are written to disk on the way out, or the next start finds the user signed out.
+   */
+  _keepSession(): void {
+    this.platform.webCookies.flush().catch((error: unknown) => this.platform.unhandledErrors.report(error));
   }
 }
 

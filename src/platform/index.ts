@@ -1,10 +1,12 @@
 import { appLifecycle } from './app_state';
 import { assets } from './assets';
 import { connectivity } from './connectivity';
+import { webCookies } from './cookies';
 import { debugConsole } from './console';
 import { unhandledErrors } from './errors';
 import { files } from './files';
 import { urlLauncher } from './launcher';
+import { incomingLinks } from './links';
 import { mapLauncher } from './maps';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
@@ -22,6 +24,7 @@ export const platform: Platform = {
   connectivity,
   console: debugConsole,
   files,
+  incomingLinks,
   permissions,
   preferences,
   push,
@@ -30,4 +33,5 @@ export const platform: Platform = {
   urlLauncher,
   mapLauncher,
   unhandledErrors,
+  webCookies,
 };

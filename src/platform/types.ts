@@ -2,9 +2,11 @@ import type { AppLifecycle } from './app_state/types';
 import type { PackagedAssets } from './assets/types';
 import type { DebugConsole } from './console/types';
 import type { Connectivity } from './connectivity/types';
+import type { WebCookies } from './cookies/types';
 import type { UnhandledErrors } from './errors/types';
 import type { Files } from './files/types';
 import type { UrlLauncher } from './launcher/types';
+import type { IncomingLinks } from './links/types';
 import type { MapLauncher } from './maps/types';
 import type { RuntimePermissions } from './permissions/types';
 import type { Preferences } from './preferences/types';
@@ -16,9 +18,11 @@ export type { AppActivity, AppLifecycle } from './app_state/types';
 export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
+export type { WebCookies } from './cookies/types';
 export type { UnhandledErrors } from './errors/types';
 export type { Files } from './files/types';
 export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
+export type { IncomingLinkHandler, IncomingLinks } from './links/types';
 export type { GeoPoint, InstalledMapApp, MapLauncher, TravelMode } from './maps/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
 export type { PreferenceStore, Preferences } from './preferences/types';
@@ -35,6 +39,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly console: DebugConsole;
   readonly files: Files;
+  readonly incomingLinks: IncomingLinks;
   readonly permissions: RuntimePermissions;
   readonly preferences: Preferences;
   readonly push: PushClient;
@@ -43,4 +48,5 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly mapLauncher: MapLauncher;
   readonly unhandledErrors: UnhandledErrors;
+  readonly webCookies: WebCookies;
 }

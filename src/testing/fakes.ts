@@ -36,8 +36,12 @@ import type {
   UiToolkit,
   WebViewHandle,
   NotificationTapHandler,
+  WebCookies,
+  IncomingLinks,
+  IncomingLinkHandler,
 } from '../platform/types';
 import { NotificationTapRelay } from '../platform/push/tap_relay';
+import { LinkRelay } from '../platform/links/link_relay';
 
 export class FakePreferences implements Preferences, PreferenceStore {
   readonly values = new Map<string, string>();
@@ -344,12 +348,40 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+/** Shared links the system hands to the app; kept until a handler is set, as on the phones. */
+export class FakeIncomingLinks implements IncomingLinks {
+  private readonly relay = new LinkRelay();
+  /** "handler" and "handler null", in order. */
+  readonly calls: string[] = [];
+
+  setHandler(handler: IncomingLinkHandler | null) {
+    this.calls.push(handler ? 'handler' : 'handler null');
+    this.relay.setHandler(handler);
+  }
+  /** The user opens a shared link of the site. */
+  open(url: string) {
+    this.relay.receive(url);
+  }
+}
+
+/** The web view's cookie store: counts the flushes; `failFlush` makes the next ones fail. */
+export class FakeWebCookies implements WebCookies {
+  flushes = 0;
+  failFlush: Error | null = null;
+
+  async flush() {
+    this.flushes++;
+    if (this.failFlush) throw this.failFlush;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly assets: FakeAssets;
   readonly connectivity: FakeConnectivity;
   readonly console: FakeConsole;
   readonly files: FakeFiles;
+  readonly incomingLinks: FakeIncomingLinks;
   readonly permissions: FakePermissions;
   readonly preferences: FakePreferences;
   readonly push: FakePush;
@@ -358,6 +390,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly mapLauncher: FakeMapLauncher;
   readonly unhandledErrors: FakeUnhandledErrors;
+  readonly webCookies: FakeWebCookies;
   /** The order in which the start-up steps happened. */
   readonly log: string[];
 }
@@ -373,6 +406,7 @@ export function fakePlatform(
     connectivity: new FakeConnectivity(log),
     console: new FakeConsole(),
     files: new FakeFiles(),
+    incomingLinks: new FakeIncomingLinks(),
     permissions: new FakePermissions(log),
     preferences: new FakePreferences(options.prefs),
     push: new FakePush(),
@@ -381,6 +415,7 @@ export function fakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     mapLauncher: new FakeMapLauncher(),
     unhandledErrors: new FakeUnhandledErrors(),
+    webCookies: new FakeWebCookies(),
   };
 }
 

@@ -10,6 +10,8 @@
   const controls = new Map();
   // A notification tapped while the app is closed starts it; the app gets the tap once it listens.
   let startingTap = null;
+  // The same for a shared link opened while the app is closed.
+  let startingLink = null;
 
   function pressBack() {
     if (backHandler) backHandler();
@@ -46,6 +48,11 @@
         const tap = startingTap;
         startingTap = null;
         handler(tap);
+      }
+      if (name === 'open-link' && startingLink !== null) {
+        const link = startingLink;
+        startingLink = null;
+        handler(link);
       }
       return function () {
         if (controls.get(name) === handler) controls.delete(name);
@@ -148,6 +155,17 @@
       return;
     }
     startingTap = address;
+    openApp();
+  });
+  document.getElementById('open-link').addEventListener('click', function () {
+    const address = document.getElementById('shared-link').value.trim();
+    window.previewHost.log('Link recebido: ' + (address || '(sem endereço)'));
+    if (!address) return;
+    if (frame) {
+      useControl('open-link', address);
+      return;
+    }
+    startingLink = address;
     openApp();
   });
   document.getElementById('reopen').addEventListener('click', function () {

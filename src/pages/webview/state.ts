@@ -15,7 +15,7 @@ import type {
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { ChooseMap } from '../../services/choose_map';
-import { isAllowedOrigin } from './host_rule';
+import { hostOf, isAllowedOrigin } from './host_rule';
 import { isLoginAddress } from './back_button/login_page';
 import { checkedBase64, downloadedFileOf } from './downloads/base64';
 import { extensionForMimeType } from './downloads/extensions';
@@ -37,7 +37,7 @@ export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
 let nextWebViewKey = 0;
 
 type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
-  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push'> &
+  Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push' | 'incomingLinks'> &
   Pick<Platform, 'assets' | 'files'>;
 
 /** The web page screen: loads the start address and answers the web view for the site. */
@@ -71,7 +71,10 @@ export class _WebviewState {
 
   dispose(): void {
     this.shown = false;
-    if (this.listensForTaps) this.platform.push.setNotificationTapHandler(null);
+    if (this.listensForTaps) {
+      this.platform.push.setNotificationTapHandler(null);
+      this.platform.incomingLinks.setHandler(null);
+    }
     // Shown again later (the toolkit may keep a screen alive), it listens again.
     this.listensForTaps = false;
   }
@@ -139,14 +142,24 @@ export class _WebviewState {
     if (!this.listensForTaps && this.shown) {
       this.listensForTaps = true;
       this.platform.push.setNotificationTapHandler((tap) => this._handleNotificationTap(tap));
+      this.platform.incomingLinks.setHandler((url) => this._handleIncomingLink(url));
     }
   }
 
   /** A tapped notification: a page of the site opens here, any other address as a link would. */
   _handleNotificationTap(tap: NotificationTap): void {
     const url = tapAddress(tap);
+    if (url !== null) this._handleIncomingLink(url);
+  }
+
+  /**
+   * A shared link the system handed to the app (or a notification's address): a page of the site
+   * opens here, any other address goes where a link of the page would.
+   */
+  _handleIncomingLink(link: string): void {
+    const url = link.trim();
     const controller = this.webViewController;
-    if (url === null || controller === null) return;
+    if (url === '' || controller === null) return;
     if (this._decideNavigation(controller, { url, isMainFrame: true }) === NavigationDecision.ALLOW) {
       controller.loadUrl(url);
     }
@@ -200,6 +213,15 @@ export class _WebviewState {
 
   /** A download the page started: the download reader reads the file in the page and hands it over. */
   async _handleDownloadStart(controller: WebViewHandle, url: string): Promise<void> {
+    // Only the site's own pages save files on the device: a partner's page shown in the web view
+    // (a payment or sign-in page) gets nothing run in it.
+    const page = await controller.getUrl();
+    if (page === null || !isAllowedOrigin(page)) {
+      this.platform.console.print(
+        page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
+      );
+      return;
+    }
     const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
     await controller.evaluateJavascript(readerScriptFor(template, url));
   }

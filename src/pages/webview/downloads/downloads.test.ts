@@ -202,6 +202,7 @@ describe('a download start', () => {
     const { state, platform } = setUp();
     platform.assets.texts.set(DOWNLOAD_READER_ASSET, template);
     const handle = new FakeWebViewHandle();
+    handle.url = 'https://marketplace.example/arquivos';
     await state._handleDownloadStart(handle, address);
     return handle.scripts;
   }
@@ -235,7 +236,23 @@ describe('a download start', () => {
   test('a script asset that cannot be read ends the start with nothing run', async () => {
     const { state } = setUp();
     const handle = new FakeWebViewHandle();
+    handle.url = 'https://marketplace.example/arquivos';
     await expect(state._handleDownloadStart(handle, 'blob:x')).rejects.toThrow('assets/js/base64.js');
     expect(handle.scripts).toEqual([]);
+  });
+
+  test.each([
+    ['a partner\'s page', 'https://pagamentos.example/checkout', 'download: refused for a page of pagamentos.example'],
+    ['a page of another site', 'https://outro-site.example/', 'download: refused for a page of outro-site.example'],
+    ['a page whose address is not known', null, "download: refused, the page's address is not known"],
+  ])('from %s runs nothing in the page and says so on the console', async (_name, page, line) => {
+    const { state, platform } = setUp();
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, TEMPLATE);
+    const handle = new FakeWebViewHandle();
+    handle.url = page;
+    await state._handleDownloadStart(handle, 'blob:https://pagamentos.example/0b6c');
+    expect(handle.scripts).toEqual([]);
+    expect(platform.assets.reads).toEqual([]);
+    expect(platform.console.lines).toEqual([line]);
   });
 });

@@ -1,5 +1,7 @@
 import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
 import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
+import { config } from '../../../config';
+import { isAllowedOrigin } from '../host_rule';
 import { _WebviewState } from '../state';
 
 const { ALLOW, CANCEL } = NavigationDecision;
@@ -158,5 +160,43 @@ describe('directions from a geo: link', () => {
     await flush();
     expect(platform.unhandledErrors.messages).toEqual(['no route']);
     expect(ui.openSheets).toHaveLength(1);
+  });
+});
+
+describe("partners' pages (sign-in, payment)", () => {
+  beforeEach(() => {
+    jest.replaceProperty(config, 'partnerHosts', ['pagamentos.example', 'login.provedor.example']);
+  });
+
+  test.each<[string, NavigationRequest | string, NavigationDecision, string]>([
+    ['partner page', main('https://pagamentos.example/checkout?pedido=42'), ALLOW, 'nothing'],
+    // A server redirect and a new window reach the policy as any other request of the page.
+    ['redirect to a 3-D Secure subdomain', 'https://3ds.acs.pagamentos.example/challenge', ALLOW, 'nothing'],
+    ['second partner, in capitals', 'HTTPS://Login.Provedor.EXAMPLE/authorize', ALLOW, 'nothing'],
+    ['partner page in clear', 'http://pagamentos.example/checkout', CANCEL, 'launcher http://pagamentos.example/checkout inAppBrowser=true'],
+    ['name as a prefix', 'https://falsopagamentos.example/', CANCEL, 'launcher https://falsopagamentos.example/ inAppBrowser=true'],
+    ['name before another domain', 'https://pagamentos.example.evil.test/', CANCEL, 'launcher https://pagamentos.example.evil.test/ inAppBrowser=true'],
+    ['parent of a partner', 'https://provedor.example/', CANCEL, 'launcher https://provedor.example/ inAppBrowser=true'],
+    ['name as user-info', 'https://pagamentos.example@evil.test/', CANCEL, 'launcher https://pagamentos.example@evil.test/ inAppBrowser=true'],
+  ])('%s: %j', async (_name, request, decision, what) => {
+    const context = setUp();
+    const answer = context.state._decideNavigation(context.handle, typeof request === 'string' ? { url: request } : request);
+    expect(answer).toBe(decision);
+    expect(await started(context)).toBe(what);
+  });
+
+  test('without partners set, their pages go to the in-app browser as before', async () => {
+    jest.replaceProperty(config, 'partnerHosts', []);
+    const context = setUp();
+    expect(context.state._decideNavigation(context.handle, main('https://pagamentos.example/checkout'))).toBe(CANCEL);
+    expect(await started(context)).toBe('launcher https://pagamentos.example/checkout inAppBrowser=true');
+  });
+
+  test('they get no camera, microphone or location, and no answer from the bridge', async () => {
+    const { state, handle } = setUp();
+    const request = { origin: 'https://3ds.pagamentos.example', resources: ['camera', 'microphone'] };
+    await expect(state._handlePermissionRequest(handle, request)).resolves.toEqual({ action: 'deny' });
+    expect(isAllowedOrigin('https://pagamentos.example/checkout')).toBe(false);
+    expect(isAllowedOrigin('https://marketplace.example/pedidos')).toBe(true);
   });
 });

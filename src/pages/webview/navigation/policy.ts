@@ -21,6 +21,8 @@ export interface NavigationOutcome {
 export interface AllowedDomains {
   readonly siteDomain: string;
   readonly extraAllowedDomain: string;
+  /** Sign-in and payment hosts whose pages stay in the web view (with their subdomains). */
+  readonly partnerHosts: readonly string[];
 }
 
 /**
@@ -32,6 +34,8 @@ interface Domains {
   readonly siteSuffix: string;
   readonly extra: string;
   readonly extraSuffix: string;
+  readonly partners: readonly string[];
+  readonly partnerSuffixes: readonly string[];
 }
 
 type Rule = (address: Address, request: NavigationRequest, domains: Domains) => NavigationOutcome | null;
@@ -53,6 +57,14 @@ const RULES: readonly Rule[] = [
   (address) => (address.scheme === 'about:' && address.opaquePath === 'blank' ? ALLOW : null),
   (address, _request, domains) =>
     address.host === domains.extra || address.host.endsWith(domains.extraSuffix) ? ALLOW : null,
+  // Partners' pages (a payment page, 3-D Secure, a sign-in provider) stay in the web view, whose
+  // cookies the site needs when the user comes back; the in-app browser keeps its own. Redirects
+  // and new windows come here as well. https only: a sign-in or a card number never goes in clear.
+  (address, _request, domains) =>
+    address.scheme === 'https:' &&
+    (domains.partners.includes(address.host) || domains.partnerSuffixes.some((suffix) => address.host.endsWith(suffix)))
+      ? ALLOW
+      : null,
   (address) => {
     if (address.scheme !== 'geo:') return null;
     const point = readGeoPoint(address.text);
@@ -63,13 +75,23 @@ const RULES: readonly Rule[] = [
 
 let lastAllowed: AllowedDomains | null = null;
 let lastDomains: Domains | null = null;
+let lastPartnerHosts: readonly string[] | null = null;
 
 function prepared(allowed: AllowedDomains): Domains {
-  if (allowed !== lastAllowed || !lastDomains) {
+  if (allowed !== lastAllowed || allowed.partnerHosts !== lastPartnerHosts || !lastDomains) {
     const site = allowed.siteDomain.toLowerCase();
     const extra = allowed.extraAllowedDomain.toLowerCase();
-    lastDomains = { site, siteSuffix: `.${site}`, extra, extraSuffix: `.${extra}` };
+    const partners = allowed.partnerHosts.map((host) => host.toLowerCase());
+    lastDomains = {
+      site,
+      siteSuffix: `.${site}`,
+      extra,
+      extraSuffix: `.${extra}`,
+      partners,
+      partnerSuffixes: partners.map((host) => `.${host}`),
+    };
     lastAllowed = allowed;
+    lastPartnerHosts = allowed.partnerHosts;
   }
   return lastDomains;
 }

@@ -1,5 +1,6 @@
 package expo.modules.appexit
 
+import android.webkit.CookieManager
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -13,6 +14,14 @@ class AppExitModule : Module() {
     AsyncFunction("exit") { status: Int ->
       appContext.currentActivity?.finishAndRemoveTask()
       System.exit(status)
+    }.runOnQueue(Queues.MAIN)
+
+    // The web view keeps cookies in memory and writes them only now and then (the web view library
+    // on each finished page), so a sign-in just before the process ends would be gone at the next
+    // start. flush() blocks until they are on disk; run on the main thread, where the web view
+    // itself uses the cookie manager.
+    AsyncFunction("flushCookies") {
+      CookieManager.getInstance().flush()
     }.runOnQueue(Queues.MAIN)
   }
 }

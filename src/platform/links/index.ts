@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+
+import { LinkRelay } from './link_relay';
+import type { IncomingLinks } from './types';
+
+export type * from './types';
+
+// Listening starts with the app, not with the web page screen: a link opened during the splash
+// comes as an event that nobody would hear later. The link that started the app (getInitialURL:
+// the launch intent on Android, the universal link's user activity on iOS) goes first; events
+// wait behind it.
+const relay = new LinkRelay();
+const initial = Linking.getInitialURL().catch(() => null);
+void initial.then((url) => {
+  if (url) relay.receive(url);
+});
+Linking.addEventListener('url', ({ url }: { url: string }) => {
+  void initial.then(() => relay.receive(url));
+});
+
+export const incomingLinks: IncomingLinks = {
+  setHandler(handler) {
+    relay.setHandler(handler);
+  },
+};
