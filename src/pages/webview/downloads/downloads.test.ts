@@ -202,7 +202,7 @@ describe('a download start', () => {
     const { state, platform } = setUp();
     platform.assets.texts.set(DOWNLOAD_READER_ASSET, template);
     const handle = new FakeWebViewHandle();
-    await state._handleDownloadStart(handle, address);
+    await state._handleDownloadStart(handle, address, true);
     return handle.scripts;
   }
 
@@ -235,7 +235,7 @@ describe('a download start', () => {
   test('a script asset that cannot be read ends the start with nothing run', async () => {
     const { state } = setUp();
     const handle = new FakeWebViewHandle();
-    await expect(state._handleDownloadStart(handle, 'blob:x')).rejects.toThrow('assets/js/base64.js');
+    await expect(state._handleDownloadStart(handle, 'blob:x', true)).rejects.toThrow('assets/js/base64.js');
     expect(handle.scripts).toEqual([]);
   });
 });

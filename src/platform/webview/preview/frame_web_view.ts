@@ -280,7 +280,8 @@ export class FrameWebView implements WebViewHandle {
     if (report) {
       event.preventDefault();
       downloads.add(address);
-      report(this, address);
+      // The gate is the main frame's alone.
+      report(this, address, true);
       return;
     }
     // Android's download manager drops blob: and data: addresses without a word.
