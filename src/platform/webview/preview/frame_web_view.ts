@@ -194,6 +194,7 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       const origin = this.fixOrigin(child);
+      this.gateFrameNavigations(child);
       this.installMessageChannel(child, origin);
       this.gateMedia(child, origin);
       this.gateGeolocation(child, origin);
@@ -272,6 +273,22 @@ export class FrameWebView implements WebViewHandle {
       }
       event.preventDefault();
       this.follow(win, address, event.navigationType === 'replace' ? 'replace' : 'auto');
+    });
+  }
+
+  /**
+   * A frame's own navigations go to the app as a phone's web view puts them: with the frame, and
+   * whether the user started them (a link or form the user activated, or script run on the user's
+   * gesture, as Android's gesture flag says). Web content loads in the frame's place.
+   */
+  private gateFrameNavigations(win: PageWindow): void {
+    win.navigation.addEventListener('navigate', (event) => {
+      const policy = this.currentProps.onNavigationRequest;
+      if (!policy || event.downloadRequest !== null || event.destination.sameDocument || !event.cancelable) return;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      const url = this.addresses.toReal(event.destination.url);
+      const isUserAction = event.userInitiated || win.navigator.userActivation?.isActive === true;
+      if (policy(this, { url, isMainFrame: false, isUserAction }) !== NavigationDecision.ALLOW) event.preventDefault();
     });
   }
 
