@@ -18,6 +18,7 @@ import { ChooseMap } from '../../services/choose_map';
 import { hostOf, isAllowedOrigin } from './host_rule';
 import { isLoginAddress } from './back_button/login_page';
 import { checkedBase64, downloadedFileOf } from './downloads/base64';
+import { mayDownload } from './downloads/download_origin';
 import { extensionForMimeType } from './downloads/extensions';
 import { downloadDirectory, saveDownload } from './downloads/save';
 import { readerScriptFor } from './downloads/reader_script';
@@ -197,6 +198,8 @@ export class _WebviewState {
     } else if (start.kind === 'mapChooser') {
       const showDirections = (app: InstalledMapApp) => runDetached(() => this.showDirections(start.point, app), errors);
       runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections), errors);
+    } else if (start.kind === 'console') {
+      this.platform.console.print(start.line);
     }
     return decision;
   }
@@ -211,15 +214,22 @@ export class _WebviewState {
     return this.platform.mapLauncher.showDirections(app.kind, point, 'driving');
   }
 
-  /** A download the page started: the download reader reads the file in the page and hands it over. */
-  async _handleDownloadStart(controller: WebViewHandle, url: string): Promise<void> {
-    // Only the site's own pages save files on the device: a partner's page shown in the web view
-    // (a payment or sign-in page) gets nothing run in it.
+  /**
+   * A download the page started: the download reader reads the file in the page and hands it over.
+   * Only the site's own pages save files on the device, and only files of the site (or the main
+   * frame's own blob: and data: files); anything else is refused with a console line.
+   */
+  async _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean): Promise<void> {
+    // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
     const page = await controller.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
       this.platform.console.print(
         page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
       );
+      return;
+    }
+    if (!mayDownload(url, isMainFrame)) {
+      this.platform.console.print(`download: refused ${url.slice(0, 200)}: not a file of the site`);
       return;
     }
     const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);

@@ -476,14 +476,14 @@ describe('current address and back history', () => {
 
 describe('download starts', () => {
   function renderWithDownloads(os: 'android' | 'ios' = 'android') {
-    const starts: [WebViewHandle, string][] = [];
+    const starts: [WebViewHandle, string, boolean][] = [];
     let handle: WebViewHandle | null = null;
     render(
       <EmbeddedWebView
         options={webViewOptionsFor(os)}
         onWebViewCreated={(created) => (handle = created)}
         onResourceRequest={() => ({ action: 'deny' })}
-        onDownloadStart={(from, url) => starts.push([from, url])}
+        onDownloadStart={(from, url, isMainFrame) => starts.push([from, url, isMainFrame])}
         isTrustedBridgeOrigin={isAllowedOrigin}
       />,
     );
@@ -505,13 +505,14 @@ describe('download starts', () => {
     const answer = page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/1');
     await settle();
     await expect(answer).resolves.toBeNull();
-    expect(starts).toEqual([[handle(), 'blob:https://marketplace.example/1']]);
+    // The main frame's: only its bridge is answered.
+    expect(starts).toEqual([[handle(), 'blob:https://marketplace.example/1', true]]);
   });
 
   test('iOS reports HTTP attachments itself: they go the same way', () => {
     const { native, starts, handle } = renderWithDownloads('ios');
     act(() => native().props.onFileDownload({ nativeEvent: { downloadUrl: 'https://marketplace.example/r.pdf' } }));
-    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf']]);
+    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf', false]]);
   });
 
   test('without a download callback the page gets no catcher', () => {

@@ -1,7 +1,11 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
-import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { debugConsole } from '../console';
 import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
@@ -46,6 +50,9 @@ function libraryProps(options: WebViewOptions) {
   };
 }
 
+/** What the patched library adds on Android: whether the user's gesture started the navigation. */
+type LoadRequest = ShouldStartLoadRequest & { readonly hasGesture?: boolean };
+
 /** Sends the page itself to an address (the web view ignores a source it already has). */
 function goToScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)});\ntrue;`;
@@ -79,6 +86,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   // The main-frame address being loaded: iOS reports a failed load with the address of the page before.
   const loading = useRef<string | null>(null);
   const sourceUri = useRef<string | null>(null);
+  // The main-frame address the web view asked about last: iOS reports a download by its address alone.
+  const mainFrameRequest = useRef<string | null>(null);
+  // A main-frame page stopped as it started (Android): what it still reports is not the app's page.
+  const leaving = useRef<string | null>(null);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -108,7 +119,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   );
 
   // The page's download catcher reports blob downloads here: the system web view reports them nowhere.
-  const reportDownload = useEffectEvent((address: string) => props.onDownloadStart?.(handle, address));
+  // Only the main frame's bridge is answered.
+  const reportDownload = useEffectEvent((address: string) => props.onDownloadStart?.(handle, address, true));
   useEffect(() => {
     handlers.register(DOWNLOAD_START_HANDLER, ([address]) => {
       if (typeof address === 'string') reportDownload(address);
@@ -157,20 +169,41 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }
 
   function onNavigationStateChange(state: WebViewNavigation) {
+    if (state.url === leaving.current) return;
     if (state.url !== history.current.url) decideMediaFor(state.url);
     history.current = { url: state.url, canGoBack: state.canGoBack };
   }
 
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent) {
+    if (stopsRefusedLoad(nativeEvent.url)) return;
     loading.current = nativeEvent.url;
     decideMediaFor(nativeEvent.url);
+  }
+
+  /**
+   * Android's web view asks the app nothing about POST navigations or moves in the history, so a
+   * form aimed at the top frame could put another site's page full screen: a main-frame load the
+   * app would not allow is stopped as it starts (the app hands its address on, as it does for a
+   * link to it) and the page before it comes back.
+   */
+  function stopsRefusedLoad(url: string): boolean {
+    const { onNavigationRequest } = props;
+    if (Platform.OS !== 'android' || !onNavigationRequest) return false;
+    if (onNavigationRequest(handle, { url, isMainFrame: true }) === NavigationDecision.ALLOW) {
+      leaving.current = null;
+      return false;
+    }
+    leaving.current = url;
+    view.current?.stopLoading();
+    view.current?.goBack();
+    return true;
   }
 
   // Only main-frame network failures come here: Android reports sub-frames and HTTP error answers
   // elsewhere, iOS only failed provisional navigations, and neither reports cancelled ones.
   function onError(event: WebViewErrorEvent) {
     const { onLoadFailed } = props;
-    if (!onLoadFailed) return;
+    if (!onLoadFailed || event.nativeEvent.url === leaving.current) return;
     // The library would draw its own error view; the app draws one of its own.
     event.preventDefault();
     const { nativeEvent } = event;
@@ -180,7 +213,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // Android reports a failed load as a finished one first, then the failure.
   function onLoad({ nativeEvent }: WebViewNavigationEvent) {
-    props.onPageLoaded?.(handle, nativeEvent.url);
+    if (nativeEvent.url !== leaving.current) props.onPageLoaded?.(handle, nativeEvent.url);
+  }
+
+  function onShouldStartLoad(request: LoadRequest, decide: NonNullable<typeof onNavigationRequest>) {
+    const isMainFrame = request.isTopFrame !== false;
+    if (isMainFrame) mainFrameRequest.current = request.url;
+    // A link activation on iOS; Android's flag comes from the app's patch of the library.
+    const isUserAction = Platform.OS === 'ios' ? request.navigationType === 'click' : request.hasGesture;
+    return decide(handle, { url: request.url, isMainFrame, isUserAction }) === NavigationDecision.ALLOW;
   }
 
   const onContentProcessGone = () => props.onContentProcessGone?.(handle);
@@ -211,14 +252,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       // Without the wildcard the library itself hands tel:, geo: and the like to the system
       // before the app's own rules see them.
       originWhitelist={onNavigationRequest ? ['*'] : undefined}
-      onShouldStartLoadWithRequest={
-        onNavigationRequest
-          ? (request) =>
-              // Android reports every request as the page's own (isTopFrame is always true there).
-              onNavigationRequest(handle, { url: request.url, isMainFrame: request.isTopFrame !== false }) ===
-              NavigationDecision.ALLOW
-          : undefined
-      }
+      onShouldStartLoadWithRequest={onNavigationRequest ? (request) => onShouldStartLoad(request, onNavigationRequest) : undefined}
       // window.open and target=_blank: without this the new window loads outside the app's rules
       // (iOS loads it in place, Android in a window of its own). An allowed address loads in place.
       onOpenWindow={
@@ -231,7 +265,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
             }
           : undefined
       }
-      onFileDownload={onDownloadStart ? ({ nativeEvent }) => onDownloadStart(handle, nativeEvent.downloadUrl) : undefined}
+      onFileDownload={
+        onDownloadStart
+          ? ({ nativeEvent: { downloadUrl } }) => onDownloadStart(handle, downloadUrl, downloadUrl === mainFrameRequest.current)
+          : undefined
+      }
       // Android hands camera and microphone to any page once the app holds the permission; on iOS
       // only pages of the top page's own host get them without asking.
       mediaCapturePermissionGrantType={mediaGrant}

@@ -7,8 +7,13 @@ export enum NavigationDecision {
 export interface NavigationRequest {
   /** Full text of the address the page wants to go to. */
   readonly url: string;
-  /** False for a frame inside the page; absent where the web view does not say (Android), as for the page itself. */
+  /** False for a frame inside the page; absent where the web view does not say, as for the page itself. */
   readonly isMainFrame?: boolean;
+  /**
+   * True when the user started it: a tap on a link (iOS), a navigation with the user's gesture
+   * (Android). Absent where the web view does not say.
+   */
+  readonly isUserAction?: boolean;
 }
 
 /** A page asks for device resources (camera, microphone, geolocation...). */
@@ -124,8 +129,11 @@ export interface EmbeddedWebViewProps {
    * native side does not wait for a promise. Without it the web view follows every navigation.
    */
   readonly onNavigationRequest?: (handle: WebViewHandle, request: NavigationRequest) => NavigationDecision;
-  /** A download the page started; the address is all the app gets. */
-  readonly onDownloadStart?: (handle: WebViewHandle, url: string) => void;
+  /**
+   * A download the page started: its address, and whether it is the main frame's (false where the
+   * web view cannot tell).
+   */
+  readonly onDownloadStart?: (handle: WebViewHandle, url: string, isMainFrame: boolean) => void;
   /** Routed here wherever the system lets the app decide; elsewhere the system's own rule applies. */
   readonly onResourceRequest: (
     handle: WebViewHandle,

@@ -203,7 +203,7 @@ describe('a download start', () => {
     platform.assets.texts.set(DOWNLOAD_READER_ASSET, template);
     const handle = new FakeWebViewHandle();
     handle.url = 'https://marketplace.example/arquivos';
-    await state._handleDownloadStart(handle, address);
+    await state._handleDownloadStart(handle, address, true);
     return handle.scripts;
   }
 
@@ -237,7 +237,7 @@ describe('a download start', () => {
     const { state } = setUp();
     const handle = new FakeWebViewHandle();
     handle.url = 'https://marketplace.example/arquivos';
-    await expect(state._handleDownloadStart(handle, 'blob:x')).rejects.toThrow('assets/js/base64.js');
+    await expect(state._handleDownloadStart(handle, 'blob:x', true)).rejects.toThrow('assets/js/base64.js');
     expect(handle.scripts).toEqual([]);
   });
 
@@ -250,7 +250,7 @@ describe('a download start', () => {
     platform.assets.texts.set(DOWNLOAD_READER_ASSET, TEMPLATE);
     const handle = new FakeWebViewHandle();
     handle.url = page;
-    await state._handleDownloadStart(handle, 'blob:https://pagamentos.example/0b6c');
+    await state._handleDownloadStart(handle, 'blob:https://pagamentos.example/0b6c', true);
     expect(handle.scripts).toEqual([]);
     expect(platform.assets.reads).toEqual([]);
     expect(platform.console.lines).toEqual([line]);

@@ -31,6 +31,8 @@ async function started({ platform, ui }: ReturnType<typeof setUp>): Promise<stri
 
 const sub = (url: string): NavigationRequest => ({ url, isMainFrame: false });
 const main = (url: string): NavigationRequest => ({ url, isMainFrame: true });
+/** A frame's navigation that the user started (a tap on a link in it). */
+const tapped = (url: string): NavigationRequest => ({ url, isMainFrame: false, isUserAction: true });
 
 describe('where a navigation goes', () => {
   test.each<[string, NavigationRequest | string, NavigationDecision, string]>([
@@ -85,13 +87,18 @@ describe('where a navigation goes', () => {
     ['no address', '', CANCEL, 'nothing'],
     ['not an address', 'not an address', CANCEL, 'nothing'],
     ['web address without a host', 'https://', CANCEL, 'nothing'],
-    // Frames inside a page load web content in place; other schemes still follow the rules.
+    // Frames inside a page load web content in place; other schemes follow the rules when the
+    // user started the navigation, and go nowhere when the frame did it alone.
     ['frame of another host', sub('https://player.example/embed'), ALLOW, 'nothing'],
     ['frame of srcdoc', sub('about:srcdoc'), ALLOW, 'nothing'],
     ['frame of data', sub('data:text/html,<p>oi</p>'), ALLOW, 'nothing'],
     ['frame of blob', sub('blob:https://marketplace.example/0a1b'), ALLOW, 'nothing'],
-    ['frame asking for the dialler', sub('tel:+5511999999999'), CANCEL, 'launcher tel:+5511999999999 inAppBrowser=false'],
-    ['frame with a geo: link', sub('geo:0,0?q=1,2'), CANCEL, 'chooser 1,2'],
+    ['frame asking for the dialler', sub('tel:+5511999999999'), CANCEL, 'nothing'],
+    ['frame with a geo: link', sub('geo:0,0?q=1,2'), CANCEL, 'nothing'],
+    ['frame saying it was no user action', { ...tapped('sms:+55'), isUserAction: false }, CANCEL, 'nothing'],
+    ['tap on a dialler link in a frame', tapped('tel:+5511999999999'), CANCEL, 'launcher tel:+5511999999999 inAppBrowser=false'],
+    ['tap on a geo: link in a frame', tapped('geo:0,0?q=1,2'), CANCEL, 'chooser 1,2'],
+    ['tap on a web link in a frame', tapped('https://player.example/embed'), ALLOW, 'nothing'],
     ['page going to another host', main('https://player.example/embed'), CANCEL, 'launcher https://player.example/embed inAppBrowser=true'],
   ])('%s: %j', async (_name, request, decision, what) => {
     const context = setUp();
@@ -106,6 +113,14 @@ describe('where a navigation goes', () => {
 });
 
 describe('handing addresses to the system', () => {
+  test('a frame that goes to another app without the user gets a console line, and the page stays', async () => {
+    const { platform, state, handle } = setUp();
+    expect(state._decideNavigation(handle, sub('whatsapp://send?text=oi'))).toBe(CANCEL);
+    await flush();
+    expect(platform.console.lines).toEqual(['navigation: a frame asked for whatsapp://send?text=oi without the user; cancelled']);
+    expect(platform.urlLauncher.calls).toEqual([]);
+  });
+
   test('an address no app can open is cancelled, shows nothing, and reports "Could not launch" once', async () => {
     const { platform, ui, state, handle } = setUp();
     platform.urlLauncher.unopenable.add('whatsapp://send?phone=55');

@@ -4,6 +4,7 @@ import {
   type NavigationRequest,
 } from '../../../platform/types';
 import { type Address, readAddress } from './address';
+import { frameWithoutUserAction } from './frame_user_action';
 import { readGeoPoint } from './geo_point';
 
 /** What a decision starts once the web view has its answer. */
@@ -11,7 +12,9 @@ export type NavigationStart =
   | { readonly kind: 'nothing' }
   /** The system's URL launcher. */
   | { readonly kind: 'launcher'; readonly url: string }
-  | { readonly kind: 'mapChooser'; readonly point: GeoPoint };
+  | { readonly kind: 'mapChooser'; readonly point: GeoPoint }
+  /** Nothing but a line on the console, saying why. */
+  | { readonly kind: 'console'; readonly line: string };
 
 export interface NavigationOutcome {
   readonly decision: NavigationDecision;
@@ -52,6 +55,7 @@ const FRAME_CONTENT_SCHEMES = new Set(['http:', 'https:', 'about:', 'blob:', 'da
 const RULES: readonly Rule[] = [
   (address, request) =>
     request.isMainFrame === false && FRAME_CONTENT_SCHEMES.has(address.scheme) ? ALLOW : null,
+  (_address, request) => frameWithoutUserAction(request),
   (address, _request, domains) =>
     address.host === domains.site || address.host.endsWith(domains.siteSuffix) ? ALLOW : null,
   (address) => (address.scheme === 'about:' && address.opaquePath === 'blank' ? ALLOW : null),

@@ -194,6 +194,7 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       const origin = this.fixOrigin(child);
+      this.gateFrameNavigations(child);
       this.installMessageChannel(child, origin);
       this.gateMedia(child, origin);
       this.gateGeolocation(child, origin);
@@ -275,12 +276,29 @@ export class FrameWebView implements WebViewHandle {
     });
   }
 
+  /**
+   * A frame's own navigations go to the app as a phone's web view puts them: with the frame, and
+   * whether the user started them (a link or form the user activated, or script run on the user's
+   * gesture, as Android's gesture flag says). Web content loads in the frame's place.
+   */
+  private gateFrameNavigations(win: PageWindow): void {
+    win.navigation.addEventListener('navigate', (event) => {
+      const policy = this.currentProps.onNavigationRequest;
+      if (!policy || event.downloadRequest !== null || event.destination.sameDocument || !event.cancelable) return;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      const url = this.addresses.toReal(event.destination.url);
+      const isUserAction = event.userInitiated || win.navigator.userActivation?.isActive === true;
+      if (policy(this, { url, isMainFrame: false, isUserAction }) !== NavigationDecision.ALLOW) event.preventDefault();
+    });
+  }
+
   private download(event: PageNavigateEvent, address: string, downloads: Set<string>): void {
     const report = this.currentProps.onDownloadStart;
     if (report) {
       event.preventDefault();
       downloads.add(address);
-      report(this, address);
+      // The gate is the main frame's alone.
+      report(this, address, true);
       return;
     }
     // Android's download manager drops blob: and data: addresses without a word.

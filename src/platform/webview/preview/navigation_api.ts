@@ -8,6 +8,8 @@ export interface PageNavigateEvent extends Event {
   /** The file name of a download, '' for none given; null when this is no download. */
   readonly downloadRequest: string | null;
   readonly info: unknown;
+  /** A link or form the user activated. */
+  readonly userInitiated: boolean;
 }
 
 interface PageNavigationResult {

@@ -1,0 +1,9 @@
+package android.content;
+import android.content.pm.PackageManager;
+public class Context {
+    public Context getApplicationContext() { return this; }
+    public PackageManager getPackageManager() { return new PackageManager(this); }
+    public String getPackageName() { return "com.example.sms"; }
+    /** The application's meta-data, for the checks (a stub only). */
+    public android.os.Bundle stubMetaData = null;
+}
