@@ -4,6 +4,7 @@ import { connectivity } from './connectivity';
 import { debugConsole } from './console';
 import { unhandledErrors } from './errors';
 import { files } from './files';
+import { softKeyboard } from './keyboard';
 import { urlLauncher } from './launcher';
 import { mapLauncher } from './maps';
 import { permissions } from './permissions';
@@ -22,6 +23,7 @@ export const platform: Platform = {
   connectivity,
   console: debugConsole,
   files,
+  keyboard: softKeyboard,
   permissions,
   preferences,
   push,

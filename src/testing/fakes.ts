@@ -31,6 +31,7 @@ import type {
   PushSubscriptionObserver,
   RouteName,
   RuntimePermissions,
+  SoftKeyboard,
   ScreenControl,
   System,
   UiToolkit,
@@ -340,12 +341,30 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+/** The on-screen keyboard, shown and hidden when the test says so. */
+export class FakeKeyboard implements SoftKeyboard {
+  readonly listeners = new Set<(overlap: number) => void>();
+
+  subscribe(listener: (overlap: number) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The keyboard comes up this far into the safe area (0: it goes away). */
+  show(overlap: number) {
+    for (const listener of [...this.listeners]) listener(overlap);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly assets: FakeAssets;
   readonly connectivity: FakeConnectivity;
   readonly console: FakeConsole;
   readonly files: FakeFiles;
+  readonly keyboard: FakeKeyboard;
   readonly permissions: FakePermissions;
   readonly preferences: FakePreferences;
   readonly push: FakePush;
@@ -369,6 +388,7 @@ export function fakePlatform(
     connectivity: new FakeConnectivity(log),
     console: new FakeConsole(),
     files: new FakeFiles(),
+    keyboard: new FakeKeyboard(),
     permissions: new FakePermissions(log),
     preferences: new FakePreferences(options.prefs),
     push: new FakePush(),
