@@ -146,6 +146,12 @@
   document.getElementById('end-webview-process').addEventListener('click', function () {
     useControl('webview-process');
   });
+  document.getElementById('freeze-page').addEventListener('click', function () {
+    useControl('webview-freeze');
+  });
+  document.getElementById('send-to-background').addEventListener('click', function () {
+    useControl('app-background', document.getElementById('background-seconds').value);
+  });
   // The field being typed in keeps the focus, as it does when a phone's keyboard comes up.
   keyboardToggle.addEventListener('mousedown', function (event) {
     event.preventDefault();

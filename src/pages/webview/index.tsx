@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DoubleBackToCloseApp } from '../../double_back_close_app';
@@ -19,6 +20,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
   const ui = useUiToolkit();
   const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false));
   const keyboardLift = useKeyboardLift(platform.keyboard);
+  useEffect(() => state._watchAppActivity(), [state]);
   // Nobody waits for these: a failure ends that task alone and is reported as unhandled.
   const unwaited = (task: Promise<unknown>) => void task.catch((error: unknown) => platform.unhandledErrors.report(error));
 

@@ -56,6 +56,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // The host page's control for the system ending the web view's content process.
   useEffect(() => previewHost.setControl?.('webview-process', () => view.endContentProcess()), [view]);
+  // And for a page that no longer runs, with nothing said about it.
+  useEffect(() => previewHost.setControl?.('webview-freeze', () => view.freeze()), [view]);
 
   return (
     <iframe

@@ -75,11 +75,14 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     this.loading = url;
+    previewLog('Web view aberta de novo');
     // A fresh document, as a fresh native view would be; the frame's own history goes on.
     this.element.src = local;
   }
 
   async evaluateJavascript(source: string): Promise<void> {
+    // A frozen page runs nothing, and the app only hears that the script was handed over.
+    if (this.frozenDocument && this.window()?.document === this.frozenDocument) return;
     try {
       this.window()?.eval(source);
     } catch (error) {
@@ -167,6 +170,18 @@ export class FrameWebView implements WebViewHandle {
     previewLog('Processo da web view encerrado pelo sistema');
     this.element.src = 'about:blank';
     this.currentProps.onContentProcessGone?.(this);
+  }
+
+  /** The page whose scripts no longer run, as a web view can leave one after hours in the background. */
+  private frozenDocument: Document | null = null;
+
+  /** The host page's stand-in for a page that went blank with no event: a fresh page is alive again. */
+  freeze(): void {
+    const document = this.window()?.document ?? null;
+    if (!document) return;
+    this.frozenDocument = document;
+    document.documentElement.style.visibility = 'hidden';
+    previewLog('Página congelada: em branco, não responde mais');
   }
 
   /** Runs as the page's first script, before it can move its own address. */
