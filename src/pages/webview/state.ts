@@ -281,9 +281,13 @@ export class _WebviewState {
     const url = await controller.getUrl();
     if (url === null || !isAllowedOrigin(url)) return;
     const check = ++this.signOfLifeChecks;
+    // The system often reports the content process it ended only as the app comes back: the page
+    // reopened for that one cannot answer this check, and is no second loss.
+    const lossBefore = this.lastProcessLossMicros;
     const alive = await pageAnswers(controller, check, this.platform.system.delay(SIGN_OF_LIFE_WAIT_MS));
-    // A newer check, a load error or a screen gone since: the newer state decides.
+    // A newer check, a load error, a page reopened or a screen gone since: the newer state decides.
     if (check !== this.signOfLifeChecks || !this.shown || this.loadError.current()) return;
+    if (this.lastProcessLossMicros !== lossBefore) return;
     this.platform.console.print(alive ? 'A página respondeu ao voltar ao app' : 'A página não respondeu ao voltar ao app: aberta de novo');
     if (!alive) await this._handleContentProcessGone(controller);
   }

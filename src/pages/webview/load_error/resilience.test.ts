@@ -151,6 +151,15 @@ describe('back in front after a long time away', () => {
     expect(screen.state.loadError.current()).toEqual({ failedUrl: OFFERS, retrying: false });
   });
 
+  test('the system reporting the ended content process as the app comes back: one reload, no error page', async () => {
+    const screen = await watched({ frozen: true });
+    await away(screen, 60_000);
+    await screen.state._handleContentProcessGone(screen.handle);
+    await jest.advanceTimersByTimeAsync(SIGN_OF_LIFE_WAIT_MS);
+    expect(reopens(screen.handle)).toEqual([`reopen ${OFFERS}`]);
+    expect(screen.state.loadError.current()).toBeNull();
+  });
+
   test.each([
     ['away less than thirty seconds', 29_999, OFFERS],
     ['on a page of another host (a payment partner has no bridge to answer with)', 60_000, PARTNER],
