@@ -52,7 +52,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['BackHandler', 'Linking', 'Platform', 'NativeModules', 'PermissionsAndroid'],
+              importNames: ['BackHandler', 'Keyboard', 'Linking', 'Platform', 'NativeModules', 'PermissionsAndroid', 'Share'],
               message: 'Device services go through the adapters in src/platform/.',
             },
           ],

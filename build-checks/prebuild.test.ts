@@ -84,6 +84,13 @@ describe('Android', () => {
     expect(activity.$['android:screenOrientation']).toBe('portrait');
   });
 
+  test('the keyboard: the window resizes rather than pans, so only the app moves the web view above it', () => {
+    // Edge to edge, "resize" leaves the window as it is and reports the keyboard's height, which the
+    // app lifts the web view by; "pan" would slide the whole window up as well.
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:windowSoftInputMode']).toBe('adjustResize');
+  });
+
   test('declares every run-time permission once, and nothing twice', () => {
     const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
     expect(declared).toEqual(expect.arrayContaining(RUNTIME_PERMISSIONS));

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const TEXTS = ['assets/js/base64.js'];
+const TEXTS = ['assets/js/base64.js', 'assets/js/share.js'];
 const out = join(root, 'src/platform/assets/packaged_texts.ts');
 
 const entries = TEXTS.map((name) => `  ${JSON.stringify(name)}: ${JSON.stringify(readFileSync(join(root, name), 'utf8'))},`);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from './main';
 import { NO_CONNECTION_MESSAGE } from './pages/splashscreen/state';
@@ -102,6 +102,20 @@ describe('the web page screen after start-up', () => {
     screen.rerender(<MyApp platform={{ ...platform }} />);
     expect(webView()).toBe(view);
     expect(platform.console.lines).toEqual(['P1']);
+  });
+
+  test('the keyboard moves the web view\'s bottom edge up by its height, and back when it goes', async () => {
+    const platform = start();
+    await advance(5000);
+    // The web view fills the area whose bottom margin this is.
+    const bottomMargin = () => StyleSheet.flatten(screen.getByTestId('webview-area').props.style).marginBottom ?? 0;
+    expect(bottomMargin()).toBe(0);
+    act(() => platform.keyboard.show(280));
+    expect(bottomMargin()).toBe(280);
+    act(() => platform.keyboard.show(312));
+    expect(bottomMargin()).toBe(312);
+    act(() => platform.keyboard.show(0));
+    expect(bottomMargin()).toBe(0);
   });
 
   test('the bridge answers pages of the site\'s own hosts only', async () => {

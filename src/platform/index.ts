@@ -5,6 +5,7 @@ import { webCookies } from './cookies';
 import { debugConsole } from './console';
 import { unhandledErrors } from './errors';
 import { files } from './files';
+import { softKeyboard } from './keyboard';
 import { urlLauncher } from './launcher';
 import { incomingLinks } from './links';
 import { mapLauncher } from './maps';
@@ -25,6 +26,7 @@ export const platform: Platform = {
   console: debugConsole,
   files,
   incomingLinks,
+  keyboard: softKeyboard,
   permissions,
   preferences,
   push,

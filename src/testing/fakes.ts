@@ -31,6 +31,7 @@ import type {
   PushSubscriptionObserver,
   RouteName,
   RuntimePermissions,
+  SoftKeyboard,
   ScreenControl,
   System,
   UiToolkit,
@@ -375,6 +376,23 @@ export class FakeWebCookies implements WebCookies {
   }
 }
 
+/** The on-screen keyboard, shown and hidden when the test says so. */
+export class FakeKeyboard implements SoftKeyboard {
+  readonly listeners = new Set<(overlap: number) => void>();
+
+  subscribe(listener: (overlap: number) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The keyboard comes up this far into the safe area (0: it goes away). */
+  show(overlap: number) {
+    for (const listener of [...this.listeners]) listener(overlap);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly assets: FakeAssets;
@@ -382,6 +400,7 @@ export interface FakePlatform extends Platform {
   readonly console: FakeConsole;
   readonly files: FakeFiles;
   readonly incomingLinks: FakeIncomingLinks;
+  readonly keyboard: FakeKeyboard;
   readonly permissions: FakePermissions;
   readonly preferences: FakePreferences;
   readonly push: FakePush;
@@ -407,6 +426,7 @@ export function fakePlatform(
     console: new FakeConsole(),
     files: new FakeFiles(),
     incomingLinks: new FakeIncomingLinks(),
+    keyboard: new FakeKeyboard(),
     permissions: new FakePermissions(log),
     preferences: new FakePreferences(options.prefs),
     push: new FakePush(),

@@ -12,6 +12,10 @@
   let startingTap = null;
   // The same for a shared link opened while the app is closed.
   let startingLink = null;
+  // The stand-in of the system keyboard: drawn over the frame, its height told to the app.
+  const KEYBOARD_HEIGHT = 300;
+  const keyboard = document.getElementById('keyboard');
+  const keyboardToggle = document.getElementById('toggle-keyboard');
 
   function pressBack() {
     if (backHandler) backHandler();
@@ -54,6 +58,8 @@
         startingLink = null;
         handler(link);
       }
+      // An app started while the keyboard is out hears of it at once.
+      if (name === 'keyboard' && !keyboard.hidden) handler(String(KEYBOARD_HEIGHT));
       return function () {
         if (controls.get(name) === handler) controls.delete(name);
       };
@@ -146,6 +152,23 @@
   document.getElementById('back').addEventListener('click', pressBack);
   document.getElementById('end-webview-process').addEventListener('click', function () {
     useControl('webview-process');
+  });
+  document.getElementById('freeze-page').addEventListener('click', function () {
+    useControl('webview-freeze');
+  });
+  document.getElementById('send-to-background').addEventListener('click', function () {
+    useControl('app-background', document.getElementById('background-seconds').value);
+  });
+  // The field being typed in keeps the focus, as it does when a phone's keyboard comes up.
+  keyboardToggle.addEventListener('mousedown', function (event) {
+    event.preventDefault();
+  });
+  keyboardToggle.addEventListener('click', function () {
+    keyboard.hidden = !keyboard.hidden;
+    keyboardToggle.setAttribute('aria-pressed', String(!keyboard.hidden));
+    window.previewHost.log(keyboard.hidden ? 'Teclado fechado' : 'Teclado aberto (' + KEYBOARD_HEIGHT + ' px)');
+    const handler = controls.get('keyboard');
+    if (handler) handler(keyboard.hidden ? '0' : String(KEYBOARD_HEIGHT));
   });
   document.getElementById('send-notification').addEventListener('click', function () {
     const address = document.getElementById('notification-url').value.trim();

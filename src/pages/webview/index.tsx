@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DoubleBackToCloseApp } from '../../double_back_close_app';
@@ -9,6 +10,7 @@ import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
 import { isAllowedOrigin } from './host_rule';
 import { EXIT_NOTICE } from './back_button/exit_notice';
+import { useKeyboardLift } from './keyboard_lift';
 import { LoadErrorOverlay } from './load_error/load_error_overlay';
 import { _WebviewState } from './state';
 
@@ -17,6 +19,8 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
   const platform = usePlatform();
   const ui = useUiToolkit();
   const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false));
+  const keyboardLift = useKeyboardLift(platform.keyboard);
+  useEffect(() => state._watchAppActivity(), [state]);
   // Nobody waits for these: a failure ends that task alone and is reported as unhandled.
   const unwaited = (task: Promise<unknown>) => void task.catch((error: unknown) => platform.unhandledErrors.report(error));
 
@@ -27,7 +31,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
         canGoBack={() => state._canGoBack()}
         child={
           <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
-            <View style={styles.content}>
+            <View testID="webview-area" style={[styles.content, { marginBottom: keyboardLift }]}>
               <EmbeddedWebView
                 key={state.webViewKey}
                 options={state.webViewOptions}

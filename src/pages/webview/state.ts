@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { NavigationDecision } from '../../platform/types';
 import type {
+  AppActivity,
   GeoPoint,
   InstalledMapApp,
   LoadFailure,
@@ -24,6 +25,7 @@ import { downloadDirectory, saveDownload } from './downloads/save';
 import { readerScriptFor } from './downloads/reader_script';
 import { launchUrl } from './navigation/launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error/load_error_page';
+import { LONG_AWAY_MS, pageAnswers, SIGN_OF_LIFE_WAIT_MS } from './load_error/sign_of_life';
 import { decideNavigation } from './navigation/policy';
 import { tapAddress } from './notification_tap';
 import { webViewOptionsFor } from './options';
@@ -39,7 +41,8 @@ let nextWebViewKey = 0;
 
 type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
   Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push' | 'incomingLinks'> &
-  Pick<Platform, 'assets' | 'files'>;
+  Pick<Platform, 'assets' | 'files'> &
+  Pick<Platform, 'appLifecycle'>;
 
 /** The web page screen: loads the start address and answers the web view for the site. */
 export class _WebviewState {
@@ -273,5 +276,51 @@ export class _WebviewState {
 
   _mapMimeTypeToYourExtension(mimeType: string): string {
     return extensionForMimeType(mimeType);
+  }
+
+  /** When the app last went to the background; null while it is in front. */
+  private inBackgroundSinceMicros: number | null = null;
+  private signOfLifeChecks = 0;
+
+  /** Follows the app to the background and back for as long as the screen is shown; returns the end of it. */
+  _watchAppActivity(): () => void {
+    return this.platform.appLifecycle.subscribe((activity) => this._handleAppActivity(activity));
+  }
+
+  /** Back in front after a long time away, the page must show it still runs. */
+  _handleAppActivity(activity: AppActivity): void {
+    // Read as each change arrives: the check that follows waits for nothing before it.
+    const now = this.platform.system.nowMicros();
+    if (activity === 'background') {
+      this.inBackgroundSinceMicros = now;
+      return;
+    }
+    const since = this.inBackgroundSinceMicros;
+    this.inBackgroundSinceMicros = null;
+    if (since !== null && now - since >= LONG_AWAY_MS * 1000) {
+      runDetached(() => this._checkPageAlive(), this.platform.unhandledErrors);
+    }
+  }
+
+  /**
+   * Asks a page of the site for a sign of life; without one it is opened again, as after a lost
+   * content process (and within the same bound). Pages of other hosts have no bridge to answer
+   * with, and a page in the middle of a payment must not be reloaded: they are left alone.
+   */
+  async _checkPageAlive(): Promise<void> {
+    const controller = this.webViewController;
+    if (!controller || !this.shown || this.loadError.current()) return;
+    const url = await controller.getUrl();
+    if (url === null || !isAllowedOrigin(url)) return;
+    const check = ++this.signOfLifeChecks;
+    // The system often reports the content process it ended only as the app comes back: the page
+    // reopened for that one cannot answer this check, and is no second loss.
+    const lossBefore = this.lastProcessLossMicros;
+    const alive = await pageAnswers(controller, check, this.platform.system.delay(SIGN_OF_LIFE_WAIT_MS));
+    // A newer check, a load error, a page reopened or a screen gone since: the newer state decides.
+    if (check !== this.signOfLifeChecks || !this.shown || this.loadError.current()) return;
+    if (this.lastProcessLossMicros !== lossBefore) return;
+    this.platform.console.print(alive ? 'A página respondeu ao voltar ao app' : 'A página não respondeu ao voltar ao app: aberta de novo');
+    if (!alive) await this._handleContentProcessGone(controller);
   }
 }

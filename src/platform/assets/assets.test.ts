@@ -5,10 +5,13 @@ import { assets } from '.';
 
 const root = path.join(__dirname, '../../..');
 
-test('the packaged download reader is the current assets/js/base64.js (else: node scripts/pack-text-assets.mjs)', async () => {
-  const source = fs.readFileSync(path.join(root, 'assets/js/base64.js'), 'utf8');
-  await expect(assets.readText('assets/js/base64.js')).resolves.toBe(source);
-});
+test.each(['assets/js/base64.js', 'assets/js/share.js'])(
+  'the packaged copy is the current %s (else: node scripts/pack-text-assets.mjs)',
+  async (name) => {
+    const source = fs.readFileSync(path.join(root, name), 'utf8');
+    await expect(assets.readText(name)).resolves.toBe(source);
+  },
+);
 
 test('an asset that was not packaged is an error', async () => {
   await expect(assets.readText('assets/js/other.js')).rejects.toThrow('assets/js/other.js');

@@ -1,3 +1,4 @@
+import { previewClock } from '../preview/clock';
 import { previewHost, previewLog } from '../preview/host';
 import type { System } from './types';
 
@@ -8,7 +9,7 @@ export const system: System = {
   operatingSystem: 'android',
   canExit: true,
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
-  nowMicros: () => Date.now() * 1000,
+  nowMicros: () => previewClock.nowMs() * 1000,
   exit(status) {
     previewLog(`App fechado (status ${status})`);
     previewHost.closeApp();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, UIManager } from 'react-native';
+import { Platform, Share, UIManager } from 'react-native';
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
 import { isAllowedOrigin } from '../../pages/webview/host_rule';
@@ -569,5 +569,37 @@ describe('navigation requests', () => {
     native().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://marketplace.example/detalhe' } });
     expect(requests.map((request) => request.url)).toEqual(['https://outro-site.example/', 'https://marketplace.example/detalhe']);
     expect(injected()).toContain('window.location.assign(\\"https://marketplace.example/detalhe\\")');
+  });
+});
+
+describe("the page's navigator.share", () => {
+  const AD = { title: 'Detalhe do veículo', text: 'Veículo número 1', url: 'https://marketplace.example/detalhe?id=1' };
+  const pageGlobals = (url: string) => ({
+    navigator: { userActivation: { isActive: true } },
+    location: { href: url },
+    URL,
+    Promise,
+    DOMException,
+    // The app answers the page's question at once: the time limit on it never matters here.
+    setTimeout: () => 0,
+  });
+
+  test("on Android a site page gets one that opens the system's share sheet", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: null });
+    const { frame } = renderWebView();
+    const page = frame(AD.url, { main: true, extra: pageGlobals(AD.url) });
+    await settle();
+    const shared = page.navigator.share(AD);
+    await settle();
+    await expect(shared).resolves.toBeUndefined();
+    expect(share).toHaveBeenCalledWith({ title: AD.title, message: `${AD.text}\n${AD.url}` });
+  });
+
+  test("iOS's engine has its own: the app leaves it alone", () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    const { frame } = renderWebView();
+    const page = frame(AD.url, { main: true, extra: pageGlobals(AD.url) });
+    expect(page.navigator.share).toBeUndefined();
+    os.restore();
   });
 });

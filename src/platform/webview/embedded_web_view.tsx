@@ -13,6 +13,8 @@ import { BridgeChannel } from './bridge_channel';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
 import { HandlerRegistry } from './handlers';
 import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './history_report';
+import { answerShare, SHARE_HANDLER, SHARE_SCRIPT } from './page_share';
+import { shareSheet } from '../share';
 import {
   NavigationDecision,
   type EmbeddedWebViewProps,
@@ -150,6 +152,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     handlers.register(LOCATION_HANDLER, (_args, sender) => grantsLocation(sender));
   }, [handlers]);
 
+  // iOS's engine has navigator.share of its own; Android's has none, and gets the app's.
+  const [sharesThroughApp] = useState(() => Platform.OS === 'android');
+  useEffect(() => {
+    if (!sharesThroughApp) return;
+    // Reached only by the main frame of a trusted page (the bridge's own rule).
+    handlers.register(SHARE_HANDLER, (args) => answerShare(shareSheet, args));
+  }, [handlers, sharesThroughApp]);
+
   /** Refused until the app has answered for the new top page: a stale grant must not outlive its page. */
   function decideMediaFor(topUrl: string) {
     if (Platform.OS !== 'ios') return;
@@ -239,6 +249,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       // The page's own scripts come after these: the bridge first, then the app's scripts that use it.
       injectedJavaScriptBeforeContentLoaded={[
         bridge.script,
+        ...(sharesThroughApp ? [SHARE_SCRIPT] : []),
         ...(reportsHistory ? [HISTORY_REPORT_SCRIPT] : []),
         ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
       ].join('\n')}

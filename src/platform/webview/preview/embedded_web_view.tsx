@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import { config } from '../../../config';
 import { previewHost } from '../../preview/host';
@@ -36,12 +36,35 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onLoad = () => view.frameLoaded();
 
+  // The phones' web views bring the focused field back into sight when the keyboard makes them
+  // shorter; a browser frame does not by itself.
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const shorter = element.clientHeight < height;
+      height = element.clientHeight;
+      const focused = shorter ? focusedField(element) : null;
+      const box = focused?.getBoundingClientRect();
+      if (box && (box.top < 0 || box.bottom > height)) focused?.scrollIntoView({ block: 'center' });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   // The host page's control for the system ending the web view's content process.
   useEffect(() => previewHost.setControl?.('webview-process', () => view.endContentProcess()), [view]);
+  // And for a page that no longer runs, with nothing said about it.
+  useEffect(() => previewHost.setControl?.('webview-freeze', () => view.freeze()), [view]);
 
   return (
     <iframe
-      ref={(element) => view.setFrame(element)}
+      ref={(element) => {
+        frame.current = element;
+        view.setFrame(element);
+      }}
       data-preview-webview=""
       title="site"
       onLoad={onLoad}
@@ -58,4 +81,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       }}
     />
   );
+}
+
+/** The page's focused text field, if it has one. */
+function focusedField(element: HTMLIFrameElement): Element | null {
+  try {
+    const focused = element.contentDocument?.activeElement ?? null;
+    return focused && focused.matches('input, textarea, select, [contenteditable]') ? focused : null;
+  } catch {
+    return null;
+  }
 }

@@ -6,6 +6,8 @@ import { previewLog } from '../../preview/host';
 import { newBridgeKeys, pageBridgeScript } from '../bridge';
 import { BridgeChannel } from '../bridge_channel';
 import { HandlerRegistry } from '../handlers';
+import { answerShare, SHARE_HANDLER, SHARE_SCRIPT } from '../page_share';
+import { shareSheet } from '../../share';
 import type { PageNavigateEvent, PageWindow } from './navigation_api';
 import type { PreviewAddressMap } from './preview_addresses';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from '../types';
@@ -40,7 +42,10 @@ export class FrameWebView implements WebViewHandle {
   constructor(
     private readonly addresses: PreviewAddressMap,
     private currentProps: EmbeddedWebViewProps,
-  ) {}
+  ) {
+    // As on Android: the page's navigator.share is the app's, with the page's real address.
+    this.handlers.register(SHARE_HANDLER, (args) => answerShare(shareSheet, args, (url) => this.addresses.toReal(url)));
+  }
 
   /** The component's newest props: the page's requests go to the app's current callbacks. */
   setProps(props: EmbeddedWebViewProps): void {
@@ -75,11 +80,14 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     this.loading = url;
+    previewLog('Web view aberta de novo');
     // A fresh document, as a fresh native view would be; the frame's own history goes on.
     this.element.src = local;
   }
 
   async evaluateJavascript(source: string): Promise<void> {
+    // A frozen page runs nothing, and the app only hears that the script was handed over.
+    if (this.frozenDocument && this.window()?.document === this.frozenDocument) return;
     try {
       this.window()?.eval(source);
     } catch (error) {
@@ -120,6 +128,7 @@ export class FrameWebView implements WebViewHandle {
     this.installMessageChannel(win, origin);
     // The bridge script with the web view's key goes into the main frame only, as on a phone.
     win.eval(pageBridgeScript(this.bridgeKeys));
+    this.shareThroughApp(win);
     this.gateMedia(win, origin);
     this.gateGeolocation(win, origin);
     this.hookChildFrames(win);
@@ -167,6 +176,28 @@ export class FrameWebView implements WebViewHandle {
     previewLog('Processo da web view encerrado pelo sistema');
     this.element.src = 'about:blank';
     this.currentProps.onContentProcessGone?.(this);
+  }
+
+  /** The page whose scripts no longer run, as a web view can leave one after hours in the background. */
+  private frozenDocument: Document | null = null;
+
+  /** Android's web view has no navigator.share of its own: the page gets the app's. */
+  private shareThroughApp(win: PageWindow): void {
+    const navigatorType = (win as unknown as { Navigator?: { prototype: Record<string, unknown> } }).Navigator;
+    if (navigatorType) {
+      delete navigatorType.prototype.share;
+      delete navigatorType.prototype.canShare;
+    }
+    win.eval(SHARE_SCRIPT);
+  }
+
+  /** The host page's stand-in for a page that went blank with no event: a fresh page is alive again. */
+  freeze(): void {
+    const document = this.window()?.document ?? null;
+    if (!document) return;
+    this.frozenDocument = document;
+    document.documentElement.style.visibility = 'hidden';
+    previewLog('Página congelada: em branco, não responde mais');
   }
 
   /** Runs as the page's first script, before it can move its own address. */

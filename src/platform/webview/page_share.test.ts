@@ -1,0 +1,141 @@
+import { answerShare, SHARE_HANDLER, SHARE_SCRIPT } from './page_share';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
+
+const PAGE = 'https://marketplace.example/detalhe?id=1';
+
+interface PageWindow {
+  navigator: { userActivation: { isActive: boolean }; share?: (data?: unknown) => Promise<void>; canShare?: (data?: unknown) => boolean };
+  [name: string]: unknown;
+}
+
+/**
+ * A main-frame page with the bridge, running the share script. The app answers the page's question
+ * with `ready` (null: never, as for a page of another host); share calls wait for `answer`.
+ */
+function pageWith({ ready = 'ready' as string | null, ownShare = undefined as unknown } = {}) {
+  const calls: unknown[][] = [];
+  let answer: (outcome: unknown) => void = () => {};
+  const win: PageWindow = {
+    navigator: { userActivation: { isActive: true }, ...(ownShare ? { share: ownShare as PageWindow['navigator']['share'] } : {}) },
+    location: { href: PAGE },
+    URL,
+    Promise,
+    DOMException,
+    setTimeout,
+    appBridge: Object.freeze({
+      callHandler: (name: string, ...args: unknown[]) => {
+        calls.push([name, ...args]);
+        if (args.length === 0) return ready === null ? new Promise(() => {}) : Promise.resolve(ready);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    }),
+  };
+  new Function('window', SHARE_SCRIPT)(win);
+  return { win, calls, answer: (outcome: unknown) => answer(outcome) };
+}
+
+const settled = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ resolved: value }),
+    (error: Error) => ({ rejected: error.name }),
+  );
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe("the page's navigator.share", () => {
+  test.each([
+    ['shared: it resolves', 'shared', { resolved: undefined }],
+    ['the sheet dismissed: an AbortError', 'dismissed', { rejected: 'AbortError' }],
+    ['the sheet could not open (the app answered null): a DataError', null, { rejected: 'DataError' }],
+  ])('%s', async (_case, outcome, expected) => {
+    const { win, calls, answer } = pageWith();
+    await jest.advanceTimersByTimeAsync(0);
+    const shared = settled(win.navigator.share!({ title: 'Sedã 2020', text: 'Veja este', url: 'detalhe?id=2' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.at(-1)).toEqual([SHARE_HANDLER, { title: 'Sedã 2020', text: 'Veja este', url: 'https://marketplace.example/detalhe?id=2' }]);
+    answer(outcome);
+    await expect(shared).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['no data', undefined],
+    ['empty data', {}],
+    ['files (the sheet takes text only)', { title: 'Fotos', files: [] }],
+    ['an address that is not a web address', { url: 'javascript:alert(1)' }],
+    ['an address that cannot be read', { url: 'https://[' }],
+    ['data that is not a dictionary', 'texto'],
+  ])('nothing to share, %s: a TypeError, and the sheet is not asked', async (_case, data) => {
+    const { win, calls } = pageWith();
+    await expect(settled(win.navigator.share!(data))).resolves.toEqual({ rejected: 'TypeError' });
+    expect(win.navigator.canShare!(data)).toBe(false);
+    expect(calls).toEqual([[SHARE_HANDLER]]);
+  });
+
+  test('a second share while the first is open is an InvalidStateError; after it, sharing works again', async () => {
+    const { win, answer } = pageWith();
+    const first = settled(win.navigator.share!({ text: 'um' }));
+    await expect(settled(win.navigator.share!({ text: 'dois' }))).resolves.toEqual({ rejected: 'InvalidStateError' });
+    await jest.advanceTimersByTimeAsync(0);
+    answer('shared');
+    await expect(first).resolves.toEqual({ resolved: undefined });
+    const again = settled(win.navigator.share!({ text: 'três' }));
+    await jest.advanceTimersByTimeAsync(0);
+    answer('dismissed');
+    await expect(again).resolves.toEqual({ rejected: 'AbortError' });
+  });
+
+  test('outside a tap or a key press: a NotAllowedError', async () => {
+    const { win, calls } = pageWith();
+    win.navigator.userActivation.isActive = false;
+    await expect(settled(win.navigator.share!({ text: 'sem toque' }))).resolves.toEqual({ rejected: 'NotAllowedError' });
+    expect(calls).toEqual([[SHARE_HANDLER]]);
+  });
+
+  test('an engine with a navigator.share of its own keeps it, and the app is never asked', () => {
+    const own = jest.fn();
+    const { win, calls } = pageWith({ ownShare: own });
+    expect(win.navigator.share).toBe(own);
+    expect(calls).toEqual([]);
+  });
+
+  test('on a page the app does not answer it goes away, and a share begun meanwhile is refused', async () => {
+    const { win, calls } = pageWith({ ready: null });
+    const early = settled(win.navigator.share!({ text: 'cedo' }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    await expect(early).resolves.toEqual({ rejected: 'NotAllowedError' });
+    expect('share' in win.navigator).toBe(false);
+    expect('canShare' in win.navigator).toBe(false);
+    expect(calls).toEqual([[SHARE_HANDLER]]);
+  });
+});
+
+describe("the app's answer to the page", () => {
+  class RecordingSheet implements ShareSheet {
+    readonly shared: ShareContent[] = [];
+    constructor(private readonly outcome: ShareOutcome = 'shared') {}
+    async share(content: ShareContent) {
+      this.shared.push(content);
+      return this.outcome;
+    }
+  }
+
+  test("the page's question is answered without a sheet; a share with the sheet's outcome and the real address", async () => {
+    const sheet = new RecordingSheet('dismissed');
+    await expect(answerShare(sheet, [])).resolves.toBe('ready');
+    const real = (url: string) => url.replace('http://127.0.0.1:8080/site/', 'https://marketplace.example/');
+    await expect(answerShare(sheet, [{ title: 'T', url: 'http://127.0.0.1:8080/site/detalhe?id=1' }], real)).resolves.toBe('dismissed');
+    expect(sheet.shared).toEqual([{ title: 'T', url: 'https://marketplace.example/detalhe?id=1' }]);
+  });
+
+  test.each([
+    ['no data', [null], 'no share data'],
+    ['a field that is not a text', [{ title: 7 }], '"title" is not a text'],
+    ['an address that is not a web address', [{ url: 'intent://x#Intent;end' }], '"url" is not a web address'],
+    ['nothing in it', [{ other: 'x' }], 'nothing to share'],
+  ])('%s from a replaced page script is an error, and no sheet opens', async (_case, args, message) => {
+    const sheet = new RecordingSheet();
+    await expect(answerShare(sheet, args)).rejects.toThrow(message);
+    expect(sheet.shared).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+// navigator.share for the pages of web views that have none (Android's): the page side is
+// assets/js/share.js, run in the main frame after the bridge script; the app side answers its
+// calls with the system's share sheet. The bridge answers only pages of the site's own hosts.
+import { PACKAGED_TEXTS } from '../assets/packaged_texts';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
+
+/** The app's own bridge handler the page's navigator.share calls: (share data) or, to ask, (). */
+export const SHARE_HANDLER = 'app:share';
+
+export const SHARE_SCRIPT = PACKAGED_TEXTS['assets/js/share.js'];
+
+const FIELDS = ['title', 'text', 'url'] as const;
+
+/** What the page asked to share, checked again here: the page's own script could have been replaced. */
+function shareContentOf(data: unknown): ShareContent {
+  if (typeof data !== 'object' || data === null) throw new TypeError('share: the page sent no share data');
+  const fields = data as Record<string, unknown>;
+  const content: Record<string, string> = {};
+  for (const field of FIELDS) {
+    const value = fields[field];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw new TypeError(`share: "${field}" is not a text`);
+    content[field] = value;
+  }
+  if (content.url !== undefined && !/^https?:\/\//i.test(content.url)) {
+    throw new TypeError(`share: "url" is not a web address: ${content.url.slice(0, 80)}`);
+  }
+  if (Object.keys(content).length === 0) throw new TypeError('share: nothing to share');
+  return content;
+}
+
+/**
+ * A call of SHARE_HANDLER: 'ready' to the page's question whether the app answers it, else the
+ * sheet's outcome. `realAddress` gives the address the page's own stands for (the preview's).
+ */
+export async function answerShare(
+  sheet: ShareSheet,
+  args: readonly unknown[],
+  realAddress: (url: string) => string = (url) => url,
+): Promise<ShareOutcome | 'ready'> {
+  if (args.length === 0) return 'ready';
+  const content = shareContentOf(args[0]);
+  return sheet.share(content.url === undefined ? content : { ...content, url: realAddress(content.url) });
+}
