@@ -17,12 +17,15 @@ const appDir = join(root, 'web-build');
 const hostDir = join(root, 'web', 'host');
 const siteDir = join(root, 'web', 'site');
 const siteLayout = join(root, 'web', 'layout', 'site.html');
-const { settingsFromEnv } = createRequire(import.meta.url)(join(root, 'config', 'settings.js'));
+const require = createRequire(import.meta.url);
+const { settingsFromEnv, siteDomainsOf } = require(join(root, 'config', 'settings.js'));
+const { hostOfLocalPath } = require(join(root, 'src', 'platform', 'webview', 'preview', 'preview_paths.js'));
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8080));
 const settings = settingsFromEnv(process.env);
+const siteDomains = siteDomainsOf(settings);
 
 if (!args.includes('--no-build')) {
   console.log('Gerando o app para a web...');
@@ -50,18 +53,6 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
-
-// Demo-site prefixes, as src/platform/webview/preview/preview_addresses.ts maps the hosts.
-const SITE_PATH = /^\/(site|extra|site-sub\/([^/]+)|extra-sub\/([^/]+)|outside\/([^/]+))(\/.*)?$/;
-
-function hostOfPrefix(match) {
-  const [, kind, siteLabel, extraLabel, outsideHost] = match;
-  if (kind === 'site') return settings.siteDomain;
-  if (kind === 'extra') return settings.extraAllowedDomain;
-  if (siteLabel) return `${siteLabel}.${settings.siteDomain}`;
-  if (extraLabel) return `${extraLabel}.${settings.extraAllowedDomain}`;
-  return outsideHost;
-}
 
 /** A file under dir for a URL path, or null; "/x" may stand for "x.html" or "x/index.html". */
 function fileIn(dir, path) {
@@ -109,10 +100,11 @@ const server = createServer((request, response) => {
       const file = fileIn(hostDir, pathname.slice('/host/'.length));
       return file ? sendFile(response, file) : send(response, 404, 'text/plain', 'Not found');
     }
-    const site = SITE_PATH.exec(pathname);
+    // The demo site, under the paths the app's address map gives each host.
+    const site = hostOfLocalPath(siteDomains, pathname);
     if (site) {
-      const pageHost = hostOfPrefix(site);
-      const file = fileIn(siteDir, site[5] && site[5] !== '/' ? site[5] : '/index');
+      const pageHost = site.host;
+      const file = fileIn(siteDir, site.path !== '/' ? site.path : '/index');
       if (!file) return sendDemoPage(response, 404, join(siteDir, '404.html'), pageHost);
       return file.endsWith('.html') ? sendDemoPage(response, 200, file, pageHost) : sendFile(response, file);
     }
