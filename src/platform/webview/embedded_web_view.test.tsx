@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, UIManager } from 'react-native';
+import { Platform, StyleSheet, UIManager } from 'react-native';
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 // The web view's commands (the bridge's answers among them) go through React Native's renderer,
 // which React Native loads on the first command. Loaded with this file instead, so that reading
@@ -101,13 +101,18 @@ test('reports its creation once, and loads what the app asks for', () => {
   act(() => handle().loadUrl('https://marketplace.example/login'));
   expect(native().props.source).toMatchObject({ uri: 'https://marketplace.example/login' });
   expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('appBridge');
+  // The bridge script, and with it the key, goes into the main frame only.
+  expect(native().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
   // The option set reaches the library's own props.
   expect(native().props).toMatchObject({
     mediaPlaybackRequiresUserAction: false,
     allowsBackForwardNavigationGestures: true,
     dataDetectorTypes: 'none',
     contentInsetAdjustmentBehavior: 'never',
+    fraudulentWebsiteWarningEnabled: true,
   });
+  // The page shows through while it draws: no white flash over the screen's own background.
+  expect(StyleSheet.flatten(native().props.style).backgroundColor).toBe('transparent');
 });
 
 describe('the bridge answers the main frame of the app\'s own hosts, and no one else', () => {
