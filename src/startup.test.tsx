@@ -112,7 +112,7 @@ describe('the web page screen after start-up', () => {
     await advance(5000);
     const views = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
     expect(views).toHaveLength(2);
-    expect(views.map((view) => view.props.source?.uri)).toEqual([
+    expect(views.map((view: { props: { source?: { uri: string } } }) => view.props.source?.uri)).toEqual([
       undefined,
       'https://marketplace.example/login?plataforma=android&empresa=tivolarium',
     ]);

@@ -1,6 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { push } from './index';
+import { push, type PushLogLevel } from './index';
 
 const { addEventListener, removeEventListener } = OneSignal.Notifications as unknown as Record<string, jest.Mock>;
 
@@ -21,7 +21,7 @@ test("the client's click event reaches the handler as a tap; a new handler repla
   expect(addEventListener).toHaveBeenCalledTimes(1);
 });
 
-test.each([
+test.each<[PushLogLevel, PushLogLevel]>([
   [0, 6],
   [6, 0],
   [4, 2],
