@@ -4,7 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 // Release bundles drop the modules and exports no screen uses (a toolkit's other components, an
 // icon set...). Development bundles are not affected. Set here rather than in each build's
 // environment so that every release build (expo export, the native release tasks, the build
-// service) gets it; the Expo CLI reads them after it has loaded this file.
+// service) gets it; the Expo CLI reads them after it has loaded this file. Only the browser
+// preview (scripts/preview-server.mjs) sets them to 0, for a build in seconds.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 

@@ -1,10 +1,11 @@
 // Decision rate of the navigation policy: the web view waits for each answer, so it must stay far
 // below a frame's time even on a page that fires many requests.
+import { HostList } from '../src/host_list';
 import { decideNavigation } from '../src/pages/webview/navigation/policy';
 import type { NavigationRequest } from '../src/platform/types';
 import { record } from './record';
 
-const DOMAINS = { siteDomain: 'marketplace.example', extraAllowedDomain: 'parceiro.example', partnerHosts: ['pagamentos.example'] };
+const HOSTS = { site: new HostList(['marketplace.example', 'parceiro.example']), partners: new HostList(['pagamentos.example']) };
 
 const KINDS: ((i: number) => NavigationRequest)[] = [
   (i) => ({ url: `https://marketplace.example/veiculos?id=${i}&ordem=preco` }),
@@ -26,7 +27,7 @@ const requests = Array.from({ length: COUNT }, (_, i) => KINDS[i % KINDS.length]
 
 function run(): number {
   let allowed = 0;
-  for (const request of requests) allowed += decideNavigation(request, DOMAINS).decision;
+  for (const request of requests) allowed += decideNavigation(request, HOSTS).decision;
   return allowed;
 }
 

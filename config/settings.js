@@ -104,6 +104,17 @@ function resolveSettings(input) {
 }
 
 /**
+ * The site's own domains, each by the name the browser preview serves it under ("/site/...",
+ * "/extra/..."). Pages of these domains and their subdomains load in the app, get device resources
+ * and may call the bridge; another domain of the site is one more entry here.
+ * @param {Pick<AppSettings, 'siteDomain' | 'extraAllowedDomain'>} settings
+ * @returns {Readonly<Record<string, string>>}
+ */
+function siteDomainsOf(settings) {
+  return { site: settings.siteDomain, extra: settings.extraAllowedDomain };
+}
+
+/**
  * Reads the settings from an environment such as process.env.
  * @param {Record<string, string | undefined>} env
  */
@@ -235,6 +246,7 @@ module.exports = {
   easProjectIdFrom,
   resolveSettings,
   settingsFromEnv,
+  siteDomainsOf,
   LINK_SETTING_VARIABLES,
   linkSettingsFromEnv,
   siteLinkHosts,

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isAllowedHost } from '../src/pages/webview/host_rule';
+import { HostList } from '../src/host_list';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('./with-webview-allowed-hosts');
@@ -78,7 +78,7 @@ describe('the patched web view library', () => {
       execFileSync('javac', ['-d', dir, path.join(LIBRARY, 'AllowedHosts.java'), path.join(dir, 'Check.java')]);
       const answers = execFileSync('java', ['-cp', dir, 'Check', value, ...hosts], { encoding: 'utf8' }).trim().split('\n');
       expect(Object.fromEntries(hosts.map((host, i) => [host, answers[i] === 'true']))).toEqual(
-        Object.fromEntries(hosts.map((host) => [host, isAllowedHost(host, ['marketplace.example', 'parceiro.example'])])),
+        Object.fromEntries(hosts.map((host) => [host, new HostList(['marketplace.example', 'Parceiro.example']).includes(host)])),
       );
       expect(answers.filter((answer) => answer === 'true')).toHaveLength(5);
     } finally {

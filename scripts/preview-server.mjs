@@ -17,7 +17,9 @@ const appDir = join(root, 'web-build');
 const hostDir = join(root, 'web', 'host');
 const siteDir = join(root, 'web', 'site');
 const siteLayout = join(root, 'web', 'layout', 'site.html');
-const { settingsFromEnv } = createRequire(import.meta.url)(join(root, 'config', 'settings.js'));
+const require = createRequire(import.meta.url);
+const { settingsFromEnv, siteDomainsOf } = require(join(root, 'config', 'settings.js'));
+const { hostOfLocalPath } = require(join(root, 'src', 'platform', 'webview', 'preview', 'preview_paths.js'));
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
@@ -28,13 +30,18 @@ const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8080
 const DEMO_PARTNER_HOST = 'pagamentos.example';
 process.env.EXPO_PUBLIC_PARTNER_HOSTS ??= DEMO_PARTNER_HOST;
 const settings = settingsFromEnv(process.env);
+const siteDomains = siteDomainsOf(settings);
 
 if (!args.includes('--no-build')) {
   console.log('Gerando o app para a web...');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Without the release optimisations (metro.config.js turns them on for every other export):
+    // they re-transform every module uncached on each build, which is most of a release build's
+    // time, and the preview needs no release-size bundle. Still a production bundle, as the
+    // browser tests have always driven.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -55,18 +62,6 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
-
-// Demo-site prefixes, as src/platform/webview/preview/preview_addresses.ts maps the hosts.
-const SITE_PATH = /^\/(site|extra|site-sub\/([^/]+)|extra-sub\/([^/]+)|outside\/([^/]+))(\/.*)?$/;
-
-function hostOfPrefix(match) {
-  const [, kind, siteLabel, extraLabel, outsideHost] = match;
-  if (kind === 'site') return settings.siteDomain;
-  if (kind === 'extra') return settings.extraAllowedDomain;
-  if (siteLabel) return `${siteLabel}.${settings.siteDomain}`;
-  if (extraLabel) return `${extraLabel}.${settings.extraAllowedDomain}`;
-  return outsideHost;
-}
 
 /** A file under dir for a URL path, or null; "/x" may stand for "x.html" or "x/index.html". */
 function fileIn(dir, path) {
@@ -115,10 +110,11 @@ const server = createServer((request, response) => {
       const file = fileIn(hostDir, pathname.slice('/host/'.length));
       return file ? sendFile(response, file) : send(response, 404, 'text/plain', 'Not found');
     }
-    const site = SITE_PATH.exec(pathname);
+    // The demo site, under the paths the app's address map gives each host.
+    const site = hostOfLocalPath(siteDomains, pathname);
     if (site) {
-      const pageHost = hostOfPrefix(site);
-      const file = fileIn(siteDir, site[5] && site[5] !== '/' ? site[5] : '/index');
+      const pageHost = site.host;
+      const file = fileIn(siteDir, site.path !== '/' ? site.path : '/index');
       if (!file) return sendDemoPage(response, 404, join(siteDir, '404.html'), pageHost);
       return file.endsWith('.html') ? sendDemoPage(response, 200, file, pageHost) : sendFile(response, file);
     }

@@ -61,7 +61,11 @@ describe('on the web page screen', () => {
   });
 });
 
-test('a dialog open over the screen takes the press first, though it opened after the screen', async () => {
+// What the press closes first, though it opened after the screen: the download's dialog, the map chooser.
+test.each<[string, (ui: UiToolkit) => void, string]>([
+  ['a dialog', (ui) => ui.showDialog({ title: 'Arquivo salvo', message: 'x', buttons: [] }), 'Arquivo salvo'],
+  ['the map chooser', (ui) => void ui.showListSheet({ rows: [{ title: 'Waze', icon: 'waze.svg', onPress: () => {} }] }), 'Waze'],
+])('%s open over the screen takes the press first, and the page hears nothing of it', async (_what, open, text) => {
   const platform = fakePlatform();
   const canGoBack = jest.fn(async () => null);
   let toolkit: UiToolkit;
@@ -77,11 +81,13 @@ test('a dialog open over the screen takes the press first, though it opened afte
       <AppShell title="SMS" home="Home" pages={{ Home: Screen, Webview: Screen }} />
     </PlatformContext.Provider>,
   );
-  act(() => toolkit.showDialog({ title: 'Arquivo salvo', message: 'x', buttons: [] }));
-  // The screen rebuilds under the dialog: the wrapper must not move ahead of it.
+  act(() => open(toolkit));
+  expect(screen.queryByText(text)).not.toBeNull();
+  // The screen rebuilds under it: the wrapper must not move ahead of it.
   act(() => rebuild());
   await pressBack();
-  expect(screen.queryByText('Arquivo salvo')).toBeNull();
+  await advance(1000);
+  expect(screen.queryByText(text)).toBeNull();
   expect(canGoBack).not.toHaveBeenCalled();
   expect(noticeShown()).toBe(false);
 

@@ -1,4 +1,4 @@
-import { resolveSettings } from '../config/settings';
+import { resolveSettings, siteDomainsOf } from '../config/settings';
 
 // Metro replaces each process.env.EXPO_PUBLIC_* below with its build-time value; they must stay
 // written out in full for that to happen.
@@ -16,3 +16,6 @@ export const config = {
 } as const;
 
 export type AppConfig = typeof config;
+
+/** The site's own domains by name (the preview serves each under its name). */
+export const siteDomains = siteDomainsOf(settings);

@@ -118,6 +118,20 @@ describe('the web page screen after start-up', () => {
     expect(bottomMargin()).toBe(0);
   });
 
+  test('without a stored "url" one more web page screen opens, knows it is the retry, and shows the login page', async () => {
+    const platform = fakePlatform();
+    // The registration fails before it stores the start address.
+    platform.push.failOn = 'setAppId';
+    start(platform);
+    await advance(5000);
+    const views = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
+    expect(views).toHaveLength(2);
+    expect(views.map((view: { props: { source?: { uri: string } } }) => view.props.source?.uri)).toEqual([
+      undefined,
+      'https://marketplace.example/login?plataforma=android&empresa=tivolarium',
+    ]);
+  });
+
   test('the bridge answers pages of the site\'s own hosts only', async () => {
     const handled = jest.spyOn(_WebviewState.prototype, '_handleBlobToBase64').mockResolvedValue(undefined as never);
     start();

@@ -1,28 +1,25 @@
-import { config } from '../../config';
+import { config, siteDomains } from '../../config';
+import { HostList } from '../../host_list';
 
-/** The host is the domain itself or one of its subdomains, without regard to letter case. */
-export function isHostOf(host: string, domain: string): boolean {
-  const h = host.toLowerCase();
-  const d = domain.toLowerCase();
-  return h === d || h.endsWith(`.${d}`);
+export { hostOf } from '../../host_list';
+
+/**
+ * The lists of hosts the web page screen tells apart, by what their pages may do. The navigation
+ * policy reads them all; a further list gets its entry here and its rule in navigation/policy.ts.
+ */
+export interface PageHosts {
+  /** The site's own hosts: pages load in place, get device resources and may call the bridge. */
+  readonly site: HostList;
+  /** Sign-in and payment partners: their https pages load in place, and get nothing more. */
+  readonly partners: HostList;
 }
 
-/** Pages on the site's domain or the one further allowed domain (subdomains included). */
-export function isAllowedHost(host: string, domains = [config.siteDomain, config.extraAllowedDomain]): boolean {
-  return host !== '' && domains.some((domain) => isHostOf(host, domain));
-}
+/** The site's domain and the one further allowed domain, with their subdomains. */
+export const SITE_HOSTS = new HostList(Object.values(siteDomains));
 
-/** Host of an address or origin; null when it has none or cannot be parsed. */
-export function hostOf(address: string): string | null {
-  try {
-    return new URL(address).hostname || null;
-  } catch {
-    return null;
-  }
-}
+export const PAGE_HOSTS: PageHosts = { site: SITE_HOSTS, partners: new HostList(config.partnerHosts) };
 
-/** An origin (or page address) on one of the allowed hosts. */
+/** Device resources and the bridge go to origins (or page addresses) of the site's own hosts only. */
 export function isAllowedOrigin(origin: string): boolean {
-  const host = hostOf(origin);
-  return host !== null && isAllowedHost(host);
+  return SITE_HOSTS.includesOrigin(origin);
 }

@@ -1,4 +1,3 @@
-import { config } from '../../config';
 import { NavigationDecision } from '../../platform/types';
 import type {
   AppActivity,
@@ -16,7 +15,7 @@ import type {
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { ChooseMap } from '../../services/choose_map';
-import { hostOf, isAllowedOrigin } from './host_rule';
+import { PAGE_HOSTS, hostOf, isAllowedOrigin } from './host_rule';
 import { isLoginAddress } from './back_button/login_page';
 import { checkedBase64, downloadedFileOf } from './downloads/base64';
 import { mayDownload } from './downloads/download_origin';
@@ -194,7 +193,7 @@ export class _WebviewState {
    * launcher starts after.
    */
   _decideNavigation(_controller: WebViewHandle, request: NavigationRequest): NavigationDecision {
-    const { decision, start } = decideNavigation(request, config);
+    const { decision, start } = decideNavigation(request, PAGE_HOSTS);
     const errors = this.platform.unhandledErrors;
     if (start.kind === 'launcher') {
       runDetached(() => this._launchURL(start.url), errors);

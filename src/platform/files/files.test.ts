@@ -69,9 +69,12 @@ describe('on Android', () => {
   test("the viewer intent gets the file's type from its extension", async () => {
     await files.open('/d/fileName-2.pdf');
     await files.open('/d/fileName.jpg');
+    // The extension of everything the app cannot tell: viewers are offered an OOXML spreadsheet.
+    await files.open('/d/fileName-1.xlsx');
     expect(android.actionViewIntent.mock.calls).toEqual([
       ['/d/fileName-2.pdf', 'application/pdf'],
       ['/d/fileName.jpg', 'image/jpeg'],
+      ['/d/fileName-1.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
     ]);
   });
 });

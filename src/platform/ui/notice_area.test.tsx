@@ -53,3 +53,32 @@ test('hiding the notice on screen and showing another: the new one follows once 
   await advance(1000);
   expect(onScreen('Segundo')).toBe(false);
 });
+
+/** A finger on the notice, moved straight down by dy, slowly (then lifted when `lift`). */
+function drag(dy: number, { lift = false } = {}) {
+  const notice = screen.getByTestId('notice');
+  const at = (y: number, timestamp: number) => {
+    const touch = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: y };
+    const bank = { ...touch, currentTimeStamp: timestamp, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 };
+    return {
+      nativeEvent: { touches: lift ? [] : [{}], changedTouches: [{}], pageX: 0, pageY: y, timestamp },
+      touchHistory: { numberActiveTouches: lift ? 0 : 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: timestamp, touchBank: [bank] },
+    };
+  };
+  act(() => {
+    notice.props.onResponderGrant(at(0, 0));
+    notice.props.onResponderMove(at(dy, 1000));
+    if (lift) notice.props.onResponderRelease(at(dy, 1000));
+  });
+}
+
+test.each([
+  ['far enough down, it leaves before its time', 40, false],
+  ['a short way down and let go, it springs back and stays', 8, true],
+])('the exit notice swiped %s', async (_how, dy, stays) => {
+  act(() => toolkit.showNotice({ text: 'Pressione novamente para sair do app', durationMs: 4000 }));
+  await advance(300);
+  drag(dy, { lift: stays });
+  await advance(300);
+  expect(onScreen('Pressione novamente para sair do app')).toBe(stays);
+});

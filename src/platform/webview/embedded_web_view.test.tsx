@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Share, UIManager } from 'react-native';
+import { Platform, Share, StyleSheet, UIManager } from 'react-native';
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+// The web view's commands (the bridge's answers among them) go through React Native's renderer,
+// which React Native loads on the first command. Loaded with this file instead, so that reading
+// it (and, on a cold cache, transforming it) counts against no test's time.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 import { isAllowedOrigin } from '../../pages/webview/host_rule';
 import { webViewOptionsFor } from '../../pages/webview/options';
@@ -26,8 +30,23 @@ function pageWindow(post: (data: string) => void): PageWindow {
 
 const run = (win: PageWindow, script: string) => new Function('window', script)(win);
 
-/** Lets the page's promises, slice reads and the app's handlers take their turns. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+/**
+ * Lets the page's promises, slice reads and the app's handlers take their turns until `done` holds
+ * (at least one turn). What never comes fails the test on its time limit; the waiting ends with it.
+ */
+const until = (done: () => boolean) =>
+  act(async () => {
+    const test = currentTest;
+    do {
+      if (test !== currentTest) throw new Error('the test ended before the awaited came');
+      await new Promise((resolve) => setImmediate(resolve));
+    } while (!done());
+  });
+let currentTest = 0;
+afterEach(() => currentTest++);
+
+/** Some console line starts with the text. */
+const printed = (start: string) => () => lines.some((line) => line.startsWith(start));
 
 function renderWebView(props: Partial<EmbeddedWebViewProps> = {}) {
   let handle: WebViewHandle | null = null;
@@ -82,13 +101,18 @@ test('reports its creation once, and loads what the app asks for', () => {
   act(() => handle().loadUrl('https://marketplace.example/login'));
   expect(native().props.source).toMatchObject({ uri: 'https://marketplace.example/login' });
   expect(native().props.injectedJavaScriptBeforeContentLoaded).toContain('appBridge');
+  // The bridge script, and with it the key, goes into the main frame only.
+  expect(native().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
   // The option set reaches the library's own props.
   expect(native().props).toMatchObject({
     mediaPlaybackRequiresUserAction: false,
     allowsBackForwardNavigationGestures: true,
     dataDetectorTypes: 'none',
     contentInsetAdjustmentBehavior: 'never',
+    fraudulentWebsiteWarningEnabled: true,
   });
+  // The page shows through while it draws: no white flash over the screen's own background.
+  expect(StyleSheet.flatten(native().props.style).backgroundColor).toBe('transparent');
 });
 
 describe('the bridge answers the main frame of the app\'s own hosts, and no one else', () => {
@@ -110,7 +134,6 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     const { frame, seen } = setUp();
     const page = frame(url, { main: true });
     const answer = page.appBridge!.callHandler('echo', 'a', 1, { b: [true] });
-    await settle();
     await expect(answer).resolves.toEqual({ got: ['a', 1, { b: [true] }] });
     expect(seen).toEqual([['a', 1, { b: [true] }]]);
   });
@@ -135,10 +158,9 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     } else {
       sub.ReactNativeWebView.postMessage(how === 'missing key' ? forged(undefined) : '{"echo": [1]');
     }
-    await settle();
+    await until(printed('bridge: '));
     expect(seen).toEqual([]);
     expect(injected).toEqual([]);
-    expect(lines.some((line) => line.startsWith('bridge: '))).toBe(true);
   });
 
   test('foreign top page: its own bridge has the key, but its calls are refused without an answer', async () => {
@@ -146,7 +168,7 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     const page = frame('https://outro-site.example/', { main: true });
     let settled = false;
     void page.appBridge!.callHandler('echo', 1).then(() => (settled = true));
-    await settle();
+    await until(printed('bridge: refused a call from https://outro-site.example/'));
     expect([seen, injected, settled]).toEqual([[], [], false]);
     expect(lines).toContain('bridge: refused a call from https://outro-site.example/');
   });
@@ -157,18 +179,17 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     handle().addJavaScriptHandler('slow', () => new Promise<string>((resolve) => (release = () => resolve('real'))));
     const site = frame('https://marketplace.example/', { main: true });
     const pending = site.appBridge!.callHandler('slow');
-    await settle();
+    await until(() => messages.length === 1);
     const { id } = JSON.parse(messages[0]);
 
     // A refused sender using the site's call id: no answer goes to the main frame at all.
     frame('https://anuncios.example/').ReactNativeWebView.postMessage(forged('wrong', id));
     // A script of the page itself trying to settle the call: it has no answer key.
     (site.appBridge as any)._answer('guess', id, '"forged"');
-    await settle();
+    await until(printed('bridge: refused a call'));
     expect(injected).toEqual([]);
 
     release();
-    await settle();
     await expect(pending).resolves.toBe('real');
   });
 
@@ -177,14 +198,13 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     const releases: (() => void)[] = [];
     handle().addJavaScriptHandler('slow', () => new Promise<string>((resolve) => releases.push(() => resolve('old page'))));
     void frame('https://marketplace.example/a', { main: true }).appBridge!.callHandler('slow');
-    await settle();
+    await until(() => releases.length === 1);
     const next = frame('https://marketplace.example/b', { main: true });
     let settled = false;
     void next.appBridge!.callHandler('slow').then(() => (settled = true));
-    await settle();
+    await until(() => releases.length === 2);
     releases[0]();
-    await settle();
-    expect(injected).toHaveLength(1);
+    await until(() => injected.length === 1);
     expect(settled).toBe(false);
   });
 
@@ -202,7 +222,6 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     const { frame, handle } = setUp();
     handle().addJavaScriptHandler('odd', handler);
     const answer = frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('odd');
-    await settle();
     await expect(answer).resolves.toBeNull();
     expect(lines.some((printed) => printed.startsWith(line))).toBe(true);
   });
@@ -213,7 +232,6 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     const unknown = page.appBridge!.callHandler('nobody');
     handle().addJavaScriptHandler('echo', () => 'replaced');
     const replaced = page.appBridge!.callHandler('echo');
-    await settle();
     await expect(unknown).resolves.toBeNull();
     await expect(replaced).resolves.toBe('replaced');
   });
@@ -261,7 +279,6 @@ describe('Blob arguments', () => {
       read(new Blob([])),
       read(new Blob([small])),
     );
-    await settle();
     await expect(answer).resolves.toBe('saved');
     expect(seen).toEqual([
       [Buffer.from(big).toString('base64'), 'application/pdf', '', Buffer.from(small).toString('base64')],
@@ -281,17 +298,15 @@ describe('Blob arguments', () => {
       extra: { ReactNativeWebView: { postMessage: (data: string) => held.push(data) } },
     });
     void gone.appBridge!.callHandler('save', new Blob([bytes(BLOB_SLICE_BYTES + 1)]));
-    await settle();
-    expect(held).toHaveLength(3);
+    await until(() => held.length === 3);
     const deliver = (data: string) => native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/a' } });
     deliver(held[0]);
 
     const next = frame('https://marketplace.example/b', { main: true });
     await expect(next.appBridge!.callHandler('save', 'text')).resolves.toBe('saved');
     held.slice(1).forEach(deliver);
-    await settle();
+    await until(printed('bridge: dropped a message of a page that has gone, from https://marketplace.example/a'));
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(lines).toContain('bridge: dropped a message of a page that has gone, from https://marketplace.example/a');
   });
 
   test('a long text argument travels in pieces too, and arrives whole', async () => {
@@ -300,9 +315,8 @@ describe('Blob arguments', () => {
     // Characters outside the basic plane: some piece boundaries cut one in two.
     const text = 'x' + '😀'.repeat(1_200_000);
     const answer = frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('echo', text);
-    await settle();
-    expect(messages.length).toBeGreaterThan(2);
     expect(await answer).toBe(text);
+    expect(messages.length).toBeGreaterThan(2);
   });
 
   /** Its stream fails after the first slice's worth of bytes. */
@@ -341,7 +355,6 @@ describe('Blob arguments', () => {
     const broken = breakIt(new Blob([bytes(BLOB_SLICE_BYTES + 1)]));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const answer = page.appBridge!.callHandler('save', broken);
-    await settle();
     await expect(answer).resolves.toBeNull();
     expect(handler).not.toHaveBeenCalled();
     expect(JSON.parse(messages[messages.length - 1]).kind).toBe('drop');
@@ -376,7 +389,8 @@ describe('on iOS, where the web view asks the app nothing of its own', () => {
       ['https://loja.marketplace.example/', 'grantIfSameHostElseDeny'],
     ]) {
       await act(async () => native().props.onLoadingStart({ nativeEvent: { url, canGoBack: false, loading: true } }));
-      await settle();
+      // The app has been asked about this page; its answer takes effect in the same turn.
+      await until(() => asked.at(-1)?.origin === url);
       expect([url, grantType()]).toEqual([url, expected]);
     }
     expect(asked[0]).toEqual({ origin: 'https://marketplace.example/painel', resources: ['camera', 'microphone'] });
@@ -407,7 +421,7 @@ describe('on iOS, where the web view asks the app nothing of its own', () => {
     const answers: unknown[] = [];
     site.navigator.geolocation.getCurrentPosition((position: unknown) => answers.push(position), () => answers.push('refused'));
     const watch = site.navigator.geolocation.watchPosition(() => {});
-    await settle();
+    await until(() => real.length === 2);
     site.navigator.geolocation.clearWatch(watch);
     expect(answers).toEqual([{ coords: { latitude: 1, longitude: 2 } }]);
     expect(real).toEqual(['getCurrentPosition', 'watchPosition', 'clearWatch 41']);
@@ -420,7 +434,7 @@ describe('on iOS, where the web view asks the app nothing of its own', () => {
     const other = geolocation();
     const foreign = frame('https://outro-site.example/', { main: true, extra: other.extra });
     foreign.navigator.geolocation.getCurrentPosition(() => answers.push('foreign got it'));
-    await settle();
+    await until(printed('bridge: refused a call from https://outro-site.example/'));
     expect(other.real).toEqual([]);
     expect(asked).toHaveLength(2);
   });
@@ -431,7 +445,7 @@ describe('on iOS, where the web view asks the app nothing of its own', () => {
     const site = frame('https://marketplace.example/', { main: true, extra });
     const errors: { code: number }[] = [];
     site.navigator.geolocation.getCurrentPosition(() => {}, (error: { code: number }) => errors.push(error));
-    await settle();
+    await until(() => errors.length === 1);
     expect(real).toEqual([]);
     expect(errors.map((error) => error.code)).toEqual([1]);
   });
@@ -450,7 +464,7 @@ describe('current address and back history', () => {
 
   test('on iOS the page reports a change of fragment itself', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'ios');
-    const { handle, native, frame } = renderWebView();
+    const { handle, native, frame, messages } = renderWebView();
     report(native, 'https://marketplace.example/veiculos', false);
 
     const page = frame('https://marketplace.example/veiculos', { main: true, bridge: false });
@@ -462,13 +476,13 @@ describe('current address and back history', () => {
     });
     run(page, native().props.injectedJavaScriptBeforeContentLoaded);
     listeners.hashchange();
-    await settle();
+    await until(() => messages.length === 1);
     expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#recentes', true]);
 
     // Where the page cannot tell, what the web view said last about going back stands.
     Object.assign(page, { location: { href: 'https://marketplace.example/veiculos#todos' }, navigation: undefined });
     listeners.hashchange();
-    await settle();
+    await until(() => messages.length === 2);
     expect([await handle().getUrl(), await handle().canGoBack()]).toEqual(['https://marketplace.example/veiculos#todos', true]);
     os.restore();
   });
@@ -503,7 +517,6 @@ describe('download starts', () => {
 
     run(page, injected.slice(0, -DOWNLOAD_CATCHER_SCRIPT.length - 1));
     const answer = page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/1');
-    await settle();
     await expect(answer).resolves.toBeNull();
     // The main frame's: only its bridge is answered.
     expect(starts).toEqual([[handle(), 'blob:https://marketplace.example/1', true]]);
@@ -588,9 +601,9 @@ describe("the page's navigator.share", () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: null });
     const { frame } = renderWebView();
     const page = frame(AD.url, { main: true, extra: pageGlobals(AD.url) });
-    await settle();
+    // Asked before the app has answered the page's start-up question, the share waits for it.
     const shared = page.navigator.share(AD);
-    await settle();
+    await until(() => share.mock.calls.length === 1);
     await expect(shared).resolves.toBeUndefined();
     expect(share).toHaveBeenCalledWith({ title: AD.title, message: `${AD.text}\n${AD.url}` });
   });

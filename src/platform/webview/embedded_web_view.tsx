@@ -247,6 +247,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       containerStyle={transparent}
       {...libraryProps(options)}
       // The page's own scripts come after these: the bridge first, then the app's scripts that use it.
+      // Into the main frame only (the library's default, written out): the bridge's key must never
+      // reach a frame of another site.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScriptBeforeContentLoaded={[
         bridge.script,
         ...(sharesThroughApp ? [SHARE_SCRIPT] : []),

@@ -9,8 +9,9 @@ export interface Address {
   readonly opaquePath: string;
 }
 
-// The common forms, read without the full parser (which is slow in the app's JavaScript engine): a
-// web address whose host is a plain name (letters, digits, hyphens; last label starting with a
+// The common forms are read without the full parser, which is slow in the app's JavaScript engine:
+// on Hermes it takes about 90 µs an address, the quick reading about 6 (`npm run bench address`),
+// and the web view waits on every navigation. The quick reading covers a web address whose host is a plain name (letters, digits, hyphens; last label starting with a
 // letter), with maybe user-info before it and a port after it; or a scheme followed by anything but
 // "/" (tel:, mailto:, geo:, about:blank). Everything else (escapes in the host, white space or
 // control characters anywhere, numeric or international hosts, other schemes with an authority)

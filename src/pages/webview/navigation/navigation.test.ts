@@ -1,7 +1,7 @@
 import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
 import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
-import { config } from '../../../config';
-import { isAllowedOrigin } from '../host_rule';
+import { HostList } from '../../../host_list';
+import { PAGE_HOSTS, isAllowedOrigin } from '../host_rule';
 import { _WebviewState } from '../state';
 
 const { ALLOW, CANCEL } = NavigationDecision;
@@ -180,7 +180,7 @@ describe('directions from a geo: link', () => {
 
 describe("partners' pages (sign-in, payment)", () => {
   beforeEach(() => {
-    jest.replaceProperty(config, 'partnerHosts', ['pagamentos.example', 'login.provedor.example']);
+    jest.replaceProperty(PAGE_HOSTS, 'partners', new HostList(['pagamentos.example', 'login.provedor.example']));
   });
 
   test.each<[string, NavigationRequest | string, NavigationDecision, string]>([
@@ -201,7 +201,7 @@ describe("partners' pages (sign-in, payment)", () => {
   });
 
   test('without partners set, their pages go to the in-app browser as before', async () => {
-    jest.replaceProperty(config, 'partnerHosts', []);
+    jest.replaceProperty(PAGE_HOSTS, 'partners', new HostList([]));
     const context = setUp();
     expect(context.state._decideNavigation(context.handle, main('https://pagamentos.example/checkout'))).toBe(CANCEL);
     expect(await started(context)).toBe('launcher https://pagamentos.example/checkout inAppBrowser=true');

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
-import { config } from '../../../config';
+import { siteDomains } from '../../../config';
 import { previewHost } from '../../preview/host';
 import { FrameWebView } from './frame_web_view';
 import type { PageWindow } from './navigation_api';
@@ -15,10 +15,7 @@ const views = new Set<FrameWebView>();
   for (const view of views) if (view.owns(win)) view.hook(win as PageWindow);
 };
 
-const addresses = new PreviewAddressMap(
-  { siteDomain: config.siteDomain, extraDomain: config.extraAllowedDomain },
-  window.location.origin,
-);
+const addresses = new PreviewAddressMap(siteDomains, window.location.origin);
 
 /** The browser preview's web view: the site in a same-origin frame. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {

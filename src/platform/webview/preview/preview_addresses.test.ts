@@ -1,7 +1,7 @@
 import { PreviewAddressMap } from './preview_addresses';
 
 const LOCAL = 'http://127.0.0.1:8080';
-const map = new PreviewAddressMap({ siteDomain: 'marketplace.example', extraDomain: 'parceiro.example' }, LOCAL);
+const map = new PreviewAddressMap({ site: 'marketplace.example', extra: 'parceiro.example' }, LOCAL);
 
 describe('PreviewAddressMap', () => {
   it.each([

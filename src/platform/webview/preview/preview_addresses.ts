@@ -1,30 +1,24 @@
 // The preview serves every site from its own origin, each host under a path prefix, so the app's
 // host rules see the same real-looking addresses as on a phone. The preview server
-// (scripts/preview-server.mjs) answers the same prefixes.
-
-export interface PreviewDomains {
-  readonly siteDomain: string;
-  readonly extraDomain: string;
-}
-
-const LOCAL_PATH = /^\/(site|extra|site-sub\/[^/]+|extra-sub\/[^/]+|outside\/[^/]+)(\/.*)?$/;
-
-function isSubdomain(host: string, domain: string): boolean {
-  return host.endsWith(`.${domain}`);
-}
+// (scripts/preview-server.mjs) answers the same prefixes (preview_paths.js).
+import { HostList } from '../../../host_list';
+import { hostOfLocalPath } from './preview_paths';
 
 /** Translates between the addresses the app sees and the ones the preview loads. */
 export class PreviewAddressMap {
-  private readonly site: string;
-  private readonly extra: string;
+  /** In lower case, by name. */
+  private readonly domains: Readonly<Record<string, string>>;
+  private readonly lists: readonly (readonly [string, HostList])[];
 
   constructor(
-    domains: PreviewDomains,
+    /** The site's domains by name (`siteDomains` of the config), in the order their hosts are looked up. */
+    domains: Readonly<Record<string, string>>,
     /** Origin of the preview server, such as http://localhost:8080. */
     private readonly localOrigin: string,
   ) {
-    this.site = domains.siteDomain.toLowerCase();
-    this.extra = domains.extraDomain.toLowerCase();
+    const entries = Object.entries(domains).map(([name, domain]) => [name, domain.toLowerCase()] as const);
+    this.domains = Object.fromEntries(entries);
+    this.lists = entries.map(([name, domain]) => [name, new HostList([domain])] as const);
   }
 
   /**
@@ -39,7 +33,7 @@ export class PreviewAddressMap {
       return null;
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    if (url.origin === this.localOrigin) return LOCAL_PATH.test(url.pathname) ? url.href : null;
+    if (url.origin === this.localOrigin) return hostOfLocalPath(this.domains, url.pathname) ? url.href : null;
     const host = url.hostname.toLowerCase();
     const rest = `${url.pathname}${url.search}${url.hash}`;
     return `${this.localOrigin}/${this.prefixOf(host)}${rest}`;
@@ -53,33 +47,17 @@ export class PreviewAddressMap {
     } catch {
       return address;
     }
-    const match = url.origin === this.localOrigin ? LOCAL_PATH.exec(url.pathname) : null;
-    if (!match) return address;
-    const path = match[2] ?? '/';
-    return `https://${this.hostOf(match[1])}${path}${url.search}${url.hash}`;
+    const local = url.origin === this.localOrigin ? hostOfLocalPath(this.domains, url.pathname) : null;
+    if (!local) return address;
+    return `https://${local.host}${local.path}${url.search}${url.hash}`;
   }
 
   private prefixOf(host: string): string {
-    if (host === this.site) return 'site';
-    if (isSubdomain(host, this.site)) return `site-sub/${host.slice(0, -this.site.length - 1)}`;
-    if (host === this.extra) return 'extra';
-    if (isSubdomain(host, this.extra)) return `extra-sub/${host.slice(0, -this.extra.length - 1)}`;
-    return `outside/${host}`;
-  }
-
-  private hostOf(prefix: string): string {
-    const [kind, label] = prefix.split('/');
-    switch (kind) {
-      case 'site':
-        return this.site;
-      case 'site-sub':
-        return `${label}.${this.site}`;
-      case 'extra':
-        return this.extra;
-      case 'extra-sub':
-        return `${label}.${this.extra}`;
-      default:
-        return label;
+    for (const [name, list] of this.lists) {
+      const domain = list.domainOf(host);
+      if (domain === host) return name;
+      if (domain !== null) return `${name}-sub/${host.slice(0, -domain.length - 1)}`;
     }
+    return `outside/${host}`;
   }
 }
