@@ -2,7 +2,7 @@
 // below a frame's time even on a page that fires many requests.
 import { decideNavigation } from '../src/pages/webview/navigation/policy';
 import type { NavigationRequest } from '../src/platform/types';
-import { record } from './record';
+import { record } from './record.mjs';
 
 const DOMAINS = { siteDomain: 'marketplace.example', extraAllowedDomain: 'parceiro.example' };
 

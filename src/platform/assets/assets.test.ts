@@ -5,9 +5,11 @@ import { assets } from '.';
 
 const root = path.join(__dirname, '../../..');
 
-test('the packaged download reader is the current assets/js/base64.js (else: node scripts/pack-text-assets.mjs)', async () => {
-  const source = fs.readFileSync(path.join(root, 'assets/js/base64.js'), 'utf8');
-  await expect(assets.readText('assets/js/base64.js')).resolves.toBe(source);
+const scripts = fs.readdirSync(path.join(root, 'assets/js')).filter((name) => name.endsWith('.js'));
+
+test.each(scripts)('the packaged assets/js/%s is the current file (else: node scripts/pack-text-assets.mjs)', async (name) => {
+  const source = fs.readFileSync(path.join(root, 'assets/js', name), 'utf8');
+  await expect(assets.readText(`assets/js/${name}`)).resolves.toBe(source);
 });
 
 test('an asset that was not packaged is an error', async () => {

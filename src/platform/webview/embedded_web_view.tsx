@@ -7,8 +7,10 @@ import { debugConsole } from '../console';
 import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridge_channel';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
+import { isGranted } from './grants';
 import { HandlerRegistry } from './handlers';
 import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './history_report';
+import { scriptStringLiteral } from './page_script';
 import {
   NavigationDecision,
   type EmbeddedWebViewProps,
@@ -48,7 +50,7 @@ function libraryProps(options: WebViewOptions) {
 
 /** Sends the page itself to an address (the web view ignores a source it already has). */
 function goToScript(url: string): string {
-  return `window.location.assign(${JSON.stringify(url)});\ntrue;`;
+  return `window.location.assign(${scriptStringLiteral(url)});\ntrue;`;
 }
 
 /** The system web view (WKWebView on iOS, Android's WebView) behind the app's own interface. */
@@ -121,16 +123,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     reportCreated();
   }, []);
 
-  /** The app's decision; a failing or partial answer is a refusal. */
-  async function grants(request: ResourceRequest) {
-    try {
-      const answer = await props.onResourceRequest(handle, request);
-      return answer.action === 'grant' && request.resources.every((resource) => answer.resources.includes(resource));
-    } catch (error) {
-      debugConsole.print(error);
-      return false;
-    }
-  }
+  const grants = (request: ResourceRequest) => isGranted(props.onResourceRequest, handle, request, debugConsole.print);
   const grantsLocation = useEffectEvent((sender: string) => grants({ origin: sender, resources: ['geolocation'] }));
   useEffect(() => {
     if (Platform.OS !== 'ios') return;

@@ -2,14 +2,12 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 
 import { config } from '../../../config';
 import { previewHost } from '../../preview/host';
-import { FrameWebView } from './frame_web_view';
+import { ATTACH, FrameWebView } from './frame_web_view';
 import type { PageWindow } from './navigation_api';
 import { PreviewAddressMap } from './preview_addresses';
 import type { EmbeddedWebViewProps } from '../types';
 
-/** Each page of the frame calls this from its first script (`parent.__previewWebViewAttach(window)`). */
-const ATTACH = '__previewWebViewAttach';
-
+// Each page of the frame calls this from its first script (`parent.__previewWebViewAttach(window)`).
 const views = new Set<FrameWebView>();
 (window as unknown as Record<string, unknown>)[ATTACH] = (win: Window) => {
   for (const view of views) if (view.owns(win)) view.hook(win as PageWindow);

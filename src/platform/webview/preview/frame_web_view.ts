@@ -5,7 +5,10 @@ import { debugConsole } from '../../console';
 import { previewLog } from '../../preview/host';
 import { newBridgeKeys, pageBridgeScript } from '../bridge';
 import { BridgeChannel } from '../bridge_channel';
+import { KEEP_AFTER_REVOKE_MS } from '../download_catcher';
+import { isGranted } from '../grants';
 import { HandlerRegistry } from '../handlers';
+import { LOCATION_GUARD_SCRIPT, packedScript } from '../page_script';
 import type { PageNavigateEvent, PageWindow } from './navigation_api';
 import type { PreviewAddressMap } from './preview_addresses';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from '../types';
@@ -13,13 +16,11 @@ import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } fro
 /** Marks navigations the web view issues itself, so its own gate lets them through. */
 const REISSUED = Object.freeze({ reissued: true });
 
-// Pages revoke a blob's address right after the click; the app reads the file after that.
-const REVOKE_DELAY_MS = 60_000;
 
 const RESOURCE_NAMES: Record<string, string> = { camera: 'câmera', microphone: 'microfone', geolocation: 'localização' };
 
-/** What a page's first script calls (in the frame's parent) to be hooked. */
-const ATTACH = '__previewWebViewAttach';
+/** What a page's first script calls (in the frame's parent) to be hooked (web/layout/site.html). */
+export const ATTACH = '__previewWebViewAttach';
 
 function isWebAddress(address: string): boolean {
   return /^https?:/i.test(address);
@@ -293,7 +294,7 @@ export class FrameWebView implements WebViewHandle {
   private keepReportedBlobs(win: PageWindow, downloads: Set<string>): void {
     const revoke = win.URL.revokeObjectURL.bind(win.URL);
     win.URL.revokeObjectURL = (url: string) => {
-      if (downloads.has(url)) win.setTimeout(() => revoke(url), REVOKE_DELAY_MS);
+      if (downloads.has(url)) win.setTimeout(() => revoke(url), KEEP_AFTER_REVOKE_MS);
       else revoke(url);
     };
   }
@@ -329,15 +330,9 @@ export class FrameWebView implements WebViewHandle {
     });
   }
 
-  /** The app's decision on a page's request; a failing or partial answer is a refusal. */
+  /** The app's decision on a page's request, in the log too. */
   private async mayUse(origin: string, resources: string[]): Promise<boolean> {
-    let granted = false;
-    try {
-      const answer = await this.currentProps.onResourceRequest(this, { origin, resources });
-      granted = answer.action === 'grant' && resources.every((resource) => answer.resources.includes(resource));
-    } catch (error) {
-      debugConsole.print(error);
-    }
+    const granted = await isGranted(this.currentProps.onResourceRequest, this, { origin, resources }, debugConsole.print);
     const names = resources.map((resource) => RESOURCE_NAMES[resource] ?? resource).join(', ');
     previewLog(`${origin} pediu ${names}: ${granted ? 'concedido' : 'negado'}`);
     return granted;
@@ -357,36 +352,12 @@ export class FrameWebView implements WebViewHandle {
       });
   }
 
+  /** The phone's location guard, asking the app with the frame's own origin. */
   private gateGeolocation(win: PageWindow, origin: string): void {
-    const geolocation = win.navigator.geolocation;
-    if (!geolocation) return;
-    const { getCurrentPosition, watchPosition, clearWatch } = {
-      getCurrentPosition: geolocation.getCurrentPosition.bind(geolocation),
-      watchPosition: geolocation.watchPosition.bind(geolocation),
-      clearWatch: geolocation.clearWatch.bind(geolocation),
-    };
-    const refused = () =>
-      win.Object.freeze({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-    type Fail = PositionErrorCallback | null | undefined;
-    const ask = (then: () => void, fail: Fail) =>
-      void this.mayUse(origin, ['geolocation']).then((granted) => (granted ? then() : fail?.(refused() as GeolocationPositionError)));
-
-    geolocation.getCurrentPosition = (success, fail, options) => ask(() => getCurrentPosition(success, fail, options), fail);
-    // Watch ids are handed out at once, before the app has answered.
-    const watches = new Map<number, number | null>();
-    let nextWatch = 1;
-    geolocation.watchPosition = (success, fail, options) => {
-      const id = nextWatch++;
-      watches.set(id, null);
-      ask(() => {
-        if (watches.has(id)) watches.set(id, watchPosition(success, fail, options));
-      }, fail);
-      return id;
-    };
-    geolocation.clearWatch = (id) => {
-      const real = watches.get(id);
-      watches.delete(id);
-      if (real != null) clearWatch(real);
-    };
+    const install = win.eval(packedScript(LOCATION_GUARD_SCRIPT)) as (
+      target: Window,
+      ask: (decide: (allowed: boolean) => void) => void,
+    ) => void;
+    install(win, (decide) => void this.mayUse(origin, ['geolocation']).then(decide));
   }
 }
