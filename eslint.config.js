@@ -42,6 +42,7 @@ module.exports = defineConfig([
       globals: {
         // The engine's own, which every web view the app runs on has.
         Promise: 'readonly',
+        Reflect: 'readonly',
         Uint8Array: 'readonly',
         Uint32Array: 'readonly',
         blobUrlPlaceholder: 'readonly',

@@ -59,8 +59,8 @@ test('the site page gets the camera, the location and the app; the frames inside
   await expect(log).toContainText('https://anuncios.example pediu microfone: negado');
   await expect(log).toContainText('https://anuncios.example pediu localização: negado');
   await expect(log).toContainText('https://loja.marketplace.example pediu câmera: concedido');
-  expect(lines).toContain("bridge: refused a call without the web view's key, from https://anuncios.example");
-  expect(lines).toContain("bridge: refused a call without the web view's key, from https://loja.marketplace.example");
+  expect(lines).toContain("bridge: refused a call without its page's key, from https://anuncios.example");
+  expect(lines).toContain("bridge: refused a call without its page's key, from https://loja.marketplace.example");
 });
 
 for (const { where, path } of [
@@ -108,7 +108,7 @@ test('messages to the app without the key, or that are no calls at all, get no a
   await expect.poll(() => lines.filter((line) => line.startsWith('bridge: '))).toEqual([
     // Without a key it is not even a call.
     'bridge: ignored a message that is no bridge call, from https://marketplace.example',
-    "bridge: refused a call without the web view's key, from https://marketplace.example",
+    "bridge: refused a call without its page's key, from https://marketplace.example",
     'bridge: ignored a message that is no bridge call, from https://marketplace.example',
   ]);
 });

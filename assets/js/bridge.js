@@ -1,64 +1,103 @@
 // The named-handler bridge, page side: puts window.appBridge into the page, run in the main frame
-// only, before the page's own scripts. The app writes in its values (the keys, the piece sizes,
-// the message tag, the location handler) and the location guard (assets/js/location_guard.js).
+// only, before the page's own scripts. The app writes in its values (the web view's keys, the
+// piece sizes, the message tag and channel, the location handler) and the location guard
+// (assets/js/location_guard.js).
 (function (values, installLocationGuard) {
-  if (Object.prototype.hasOwnProperty.call(window, 'appBridge')) return;
-  var KEY = values.key;
+  if (Reflect.apply(Object.prototype.hasOwnProperty, window, ['appBridge'])) return;
+  // Taken now, before any page script can replace them, and never looked up again: no function of
+  // the page ever gets the key, a frame holding it, or the text of a message.
+  var apply = Reflect.apply;
+  var stringify = JSON.stringify;
+  var parse = JSON.parse;
+  var toText = String;
+  var PromiseType = Promise;
+  var createObject = Object.create;
+  var sliceText = String.prototype.slice;
+  var sliceList = Array.prototype.slice;
+  var BlobType = window.Blob;
+  var Words = Uint32Array;
+  var crypto = window.crypto;
+  var randomWords = crypto && crypto.getRandomValues;
+  // iOS: the library's postMessage looks up window.webkit and String when called; its handler is
+  // taken itself. Elsewhere the channel's own postMessage.
+  var handlers = window.webkit && window.webkit.messageHandlers;
+  var channel = (handlers && handlers[values.channelName]) || window[values.channelName];
+  var post = channel && channel.postMessage;
+  var addListener = window.addEventListener;
+  var encode = window.btoa;
+  // The engine's own encoder where it has one: many times faster than a binary string and btoa.
+  var toBase64 = window.Uint8Array && window.Uint8Array.prototype.toBase64;
+  var fromCharCode = String.fromCharCode;
+  var WEB_VIEW_KEY = values.key;
   var ANSWER_KEY = values.answerKey;
   var SLICE = values.sliceBytes;
   var PIECE = values.pieceChars;
   var TAG = values.tag;
-  // Taken now, before any page script can replace them and watch the key go by.
-  var stringify = JSON.stringify;
-  var parse = JSON.parse;
-  var BlobType = window.Blob;
-  var channel = window.ReactNativeWebView;
-  var post = channel && channel.postMessage;
-  var encode = window.btoa;
-  // The engine's own encoder where it has one: many times faster than a binary string and btoa.
-  var toBase64 = window.Uint8Array && window.Uint8Array.prototype.toBase64;
-  var crypto = window.crypto;
-  var pending = Object.create(null);
+  var HEX = '0123456789abcdef';
+  var pending = createObject(null);
   var count = 0;
 
-  function newId() {
-    var id = (++count).toString(36) + '-';
-    if (crypto && crypto.getRandomValues) {
-      var bytes = crypto.getRandomValues(new Uint32Array(4));
-      for (var i = 0; i < bytes.length; i++) id += bytes[i].toString(36);
+  // Hex of random words, by string indexing and concatenation only (no method of the page runs).
+  function randomHex(words) {
+    var text = '';
+    if (randomWords) {
+      var bytes = new Words(words);
+      apply(randomWords, crypto, [bytes]);
+      for (var i = 0; i < words; i++) {
+        for (var shift = 28; shift >= 0; shift -= 4) text += HEX[(bytes[i] >>> shift) & 15];
+      }
     } else {
-      id += Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
+      for (var j = 0; j < words * 8; j++) text += HEX[(Math.random() * 16) | 0];
     }
-    return id;
+    return text;
   }
-  // Each document's bridge has its own mark: the app drops what an earlier page left half sent.
-  var PAGE = newId();
-
+  function newId() {
+    return ++count + '-' + randomHex(4);
+  }
+  // Each document's bridge has its own mark and its own key: the app drops what an earlier page
+  // left half sent, and refuses a key of an earlier page.
+  var PAGE;
+  var KEY;
 
   function postText(text) {
-    if (post) post.call(channel, text);
-    else window.ReactNativeWebView.postMessage(text);
+    apply(post, channel, [text]);
   }
 
-  function send(frame) {
-    frame[TAG] = 1;
-    frame.key = KEY;
-    frame.page = PAGE;
-    postText(stringify(frame));
+  // Every message is written out by hand, the bridge's own fields last (a JSON reader keeps the
+  // last of two equal names): the key passes through no function but the channel's own.
+  function send(kind, id, seq, fields) {
+    postText('{"kind":"' + kind + '","id":"' + id + '","seq":' + seq + fields + ',"' + TAG + '":1,"key":"' + KEY +
+      '","page":"' + PAGE + '"}');
+  }
+  function quoted(text) {
+    return stringify(toText(text));
   }
 
-  // A Blob's piece, its message written out by hand: no field needs escaping in JSON (the ids are
-  // ours, the key hex, the text Base64), and stringify would copy each megabyte of text once more.
+  // The document tells the app it is there, with the web view's key, and from then on speaks with
+  // a key of its own; a page back from the browser's page cache is a new document to the app.
+  function open() {
+    PAGE = randomHex(4);
+    KEY = randomHex(6);
+    postText('{"kind":"open","doc":"' + KEY + '","' + TAG + '":1,"key":"' + WEB_VIEW_KEY + '","page":"' + PAGE + '"}');
+  }
+  open();
+  if (addListener) {
+    apply(addListener, window, ['pageshow', function (event) {
+      if (event.persisted) open();
+    }]);
+  }
+
+  // A Blob's piece: no field needs escaping in JSON (the ids are ours, the text Base64), and
+  // stringify would copy each megabyte of text once more.
   function sendBlobPiece(id, seq, arg, base64Text) {
-    postText('{"kind":"part","id":"' + id + '","seq":' + seq + ',"arg":' + arg + ',"' + TAG + '":1,"key":"' + KEY +
-      '","page":"' + PAGE + '","text":"' + base64Text + '"}');
+    send('part', id, seq, ',"arg":' + arg + ',"text":"' + base64Text + '"');
   }
 
   function base64(bytes) {
-    if (toBase64) return toBase64.call(bytes);
+    if (toBase64) return apply(toBase64, bytes, []);
     var binary = '';
     for (var i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+      binary += apply(fromCharCode, null, bytes.subarray(i, i + 0x8000));
     }
     return encode(binary);
   }
@@ -116,56 +155,64 @@
   }
 
   // A piece may end inside a character: each frame's JSON escapes the half, and the app joins them.
-  function pieces(text) {
-    var out = [];
-    for (var start = 0; text.length - start > PIECE; start += PIECE) out.push(text.slice(start, start + PIECE));
-    out.push(text.slice(start));
-    return out;
+  function piece(text, start) {
+    return apply(sliceText, text, [start, start + PIECE]);
+  }
+
+  // Sends the call and hands done() the answer (null when there is none to have). Arrays are made
+  // by slicing, which defines their items: a setter the page put on a prototype sees none of them.
+  function call(name, callArgs, done) {
+    var plain = apply(sliceList, callArgs, [0]);
+    var blobAt = createObject(null);
+    var blobCount = 0;
+    var blobs = '';
+    for (var i = 0; i < plain.length; i++) {
+      if (BlobType && plain[i] instanceof BlobType) {
+        blobAt[blobCount++] = i;
+        blobs += (blobs === '' ? '' : ',') + i;
+        plain[i] = null;
+      }
+    }
+    var text;
+    try {
+      text = stringify(plain);
+      if (typeof text !== 'string') throw new TypeError('not JSON');
+    } catch (error) {
+      console.warn('appBridge: the arguments of ' + name + ' cannot be sent: ' + error);
+      done(null);
+      return;
+    }
+    var id = newId();
+    var seq = 0;
+    pending[id] = done;
+    var start = 0;
+    for (; text.length - start > PIECE; start += PIECE) send('part', id, seq++, ',"text":' + quoted(piece(text, start)));
+    var last = piece(text, start);
+
+    function fail(error) {
+      console.warn('appBridge: a file for ' + name + ' cannot be read: ' + error);
+      delete pending[id];
+      send('drop', id, seq++, '');
+      done(null);
+    }
+    function sendBlob(index) {
+      if (index === blobCount) {
+        send('call', id, seq++, ',"name":' + quoted(name) + ',"text":' + quoted(last) + ',"blobs":[' + blobs + ']');
+        return;
+      }
+      readSlices(callArgs[blobAt[index]], function (bytes) {
+        sendBlobPiece(id, seq++, blobAt[index], base64(bytes));
+      }, function () {
+        sendBlob(index + 1);
+      }, fail);
+    }
+    sendBlob(0);
   }
 
   function callHandler(name) {
-    var args = Array.prototype.slice.call(arguments, 1);
-    return new Promise(function (resolve) {
-      var blobs = [];
-      var plain = [];
-      for (var i = 0; i < args.length; i++) {
-        var isBlob = BlobType && args[i] instanceof BlobType;
-        if (isBlob) blobs.push(i);
-        plain.push(isBlob ? null : args[i]);
-      }
-      var text;
-      try {
-        text = stringify(plain);
-      } catch (error) {
-        console.warn('appBridge: the arguments of ' + name + ' cannot be sent: ' + error);
-        resolve(null);
-        return;
-      }
-      var id = newId();
-      var seq = 0;
-      pending[id] = resolve;
-      var textPieces = pieces(text);
-      var last = textPieces.pop();
-      for (var p = 0; p < textPieces.length; p++) send({ kind: 'part', id: id, seq: seq++, text: textPieces[p] });
-
-      function fail(error) {
-        console.warn('appBridge: a file for ' + name + ' cannot be read: ' + error);
-        delete pending[id];
-        send({ kind: 'drop', id: id, seq: seq++ });
-        resolve(null);
-      }
-      function sendBlob(index) {
-        if (index === blobs.length) {
-          send({ kind: 'call', id: id, seq: seq++, name: String(name), text: last, blobs: blobs });
-          return;
-        }
-        readSlices(args[blobs[index]], function (bytes) {
-          sendBlobPiece(id, seq++, blobs[index], base64(bytes));
-        }, function () {
-          sendBlob(index + 1);
-        }, fail);
-      }
-      sendBlob(0);
+    var callArgs = apply(sliceList, arguments, [1]);
+    return new PromiseType(function (resolve) {
+      call(name, callArgs, resolve);
     });
   }
 
@@ -191,8 +238,9 @@
   // the app no say of its own). A page the app does not answer (another site) hears a refusal
   // after a while.
   if (values.guardLocation) {
+    // Straight to the call: no promise method of the page stands between the answer and the guard.
     installLocationGuard(window, function (decide) {
-      callHandler(values.locationHandler).then(decide);
+      call(values.locationHandler, [], decide);
     }, values.locationWaitMs);
   }
 })(pageScriptValues, locationGuardScript);

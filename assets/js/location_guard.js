@@ -6,6 +6,8 @@
 (function (win, ask, waitMs) {
   var Geolocation = win.Geolocation;
   if (!Geolocation || !Geolocation.prototype.getCurrentPosition) return;
+  // Taken now: a page that replaced Function.prototype.call later still gets its answers.
+  var apply = Reflect.apply;
   var proto = Geolocation.prototype;
   var getPosition = proto.getCurrentPosition;
   var watchPosition = proto.watchPosition;
@@ -26,19 +28,19 @@
   var nextWatch = 1;
   proto.getCurrentPosition = function (success, fail, options) {
     var self = this;
-    askFor(function () { getPosition.call(self, success, fail, options); }, fail);
+    askFor(function () { apply(getPosition, self, [success, fail, options]); }, fail);
   };
   // Watch ids are handed out at once, before the answer.
   proto.watchPosition = function (success, fail, options) {
     var self = this;
     var id = nextWatch++;
     watches[id] = null;
-    askFor(function () { if (id in watches) watches[id] = watchPosition.call(self, success, fail, options); }, fail);
+    askFor(function () { if (id in watches) watches[id] = apply(watchPosition, self, [success, fail, options]); }, fail);
     return id;
   };
   proto.clearWatch = function (id) {
     var real = watches[id];
     delete watches[id];
-    if (real !== null && real !== undefined) clearWatch.call(this, real);
+    if (real !== null && real !== undefined) apply(clearWatch, this, [real]);
   };
 })

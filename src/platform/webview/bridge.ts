@@ -3,8 +3,9 @@
 //
 // Every frame of a page can post messages to the app (Android even reports the top page's
 // address for a sub-frame on its old message path), so the app trusts a call only when it carries
-// the web view's key. The key lives in a closure of the page script (assets/js/bridge.js), which
-// the web view runs in the main frame only; no other frame can read it. The app answers with a script that carries a
+// the key of the page's own document. The page script (assets/js/bridge.js), which the web view
+// runs in the main frame only, holds the web view's key in a closure, makes a key for its document
+// and opens with both; no other frame, and no script of the page, can read them. The app answers with a script that carries a
 // second key (a page that got hold of an answer learns nothing it could call with), so no page
 // script can settle a call; call ids are random, so an answer can only settle the call that
 // asked, even after the page has changed.
@@ -48,10 +49,15 @@ export type BridgeFrame =
       readonly blobs: readonly number[];
     }
   /** The page gave up on the call (a Blob it could not read). */
-  | { readonly kind: 'drop'; readonly key: string; readonly page: string; readonly id: string; readonly seq: number };
+  | { readonly kind: 'drop'; readonly key: string; readonly page: string; readonly id: string; readonly seq: number }
+  /**
+   * A document's bridge is there: it carries the web view's key, and names the key (`doc`) that
+   * every later message of the document carries in its place.
+   */
+  | { readonly kind: 'open'; readonly key: string; readonly page: string; readonly doc: string };
 
 export interface BridgeKeys {
-  /** Carried by every call the page's bridge sends. */
+  /** Carried by the opening message of each document's bridge, which then speaks with a key of its own. */
   readonly call: string;
   /** Carried by every answer the app sends back. */
   readonly answer: string;
@@ -86,6 +92,8 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     sliceBytes: BLOB_SLICE_BYTES,
     pieceChars: TEXT_PIECE_CHARS,
     tag: BRIDGE_TAG,
+    // The library's message object, in every web view the app runs on.
+    channelName: 'ReactNativeWebView',
     guardLocation,
     locationHandler: LOCATION_HANDLER,
     locationWaitMs: LOCATION_WAIT_MS,
@@ -105,6 +113,10 @@ export function parseBridgeFrame(data: unknown): BridgeFrame | null {
   if (typeof message !== 'object' || message === null || !(BRIDGE_TAG in message)) return null;
   const frame = message as Record<string, unknown>;
   const { kind, key, id, seq, text } = frame;
+  if (kind === 'open') {
+    const { page, doc } = frame;
+    return typeof key === 'string' && typeof page === 'string' && typeof doc === 'string' ? { kind, key, page, doc } : null;
+  }
   if (typeof key !== 'string' || typeof id !== 'string' || !Number.isInteger(seq)) return null;
   const page = typeof frame.page === 'string' ? frame.page : '';
   const head = { key, page, id, seq: seq as number };

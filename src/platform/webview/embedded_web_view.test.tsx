@@ -58,7 +58,8 @@ function renderWebView(props: Partial<EmbeddedWebViewProps> = {}) {
   ) => {
     const win = Object.assign(
       pageWindow((data) => {
-        messages.push(data);
+        // The calls' messages; each document's bridge opens with one of its own first.
+        if (!data.startsWith('{"kind":"open"')) messages.push(data);
         native().props.onMessage({ nativeEvent: { data, url: senderUrl } });
       }),
       extra,
@@ -282,13 +283,14 @@ describe('Blob arguments', () => {
     });
     void gone.appBridge!.callHandler('save', new Blob([bytes(BLOB_SLICE_BYTES + 1)]));
     await settle();
-    expect(held).toHaveLength(3);
+    // Its opening, two slices and the closing message.
+    expect(held).toHaveLength(4);
     const deliver = (data: string) => native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/a' } });
-    deliver(held[0]);
+    held.slice(0, 2).forEach(deliver);
 
     const next = frame('https://marketplace.example/b', { main: true });
     await expect(next.appBridge!.callHandler('save', 'text')).resolves.toBe('saved');
-    held.slice(1).forEach(deliver);
+    held.slice(2).forEach(deliver);
     await settle();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(lines).toContain('bridge: dropped a message of a page that has gone, from https://marketplace.example/a');
