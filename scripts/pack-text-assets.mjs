@@ -12,6 +12,8 @@ const TEXTS = [
   'assets/js/base64.js',
   'assets/js/bridge.js',
   'assets/js/location_guard.js',
+  'assets/js/frame_location_guard.js',
+  'assets/js/frame_location_answer.js',
   'assets/js/download_catcher.js',
   'assets/js/history_report.js',
 ];

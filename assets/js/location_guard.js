@@ -3,7 +3,7 @@
 // a refusal (or no answer within waitMs, when given) reaches the page as the engine's own
 // "permission denied". The app writes this text in where it installs the guard.
 // eslint-disable-next-line no-unused-expressions -- the function is this file's value
-(function (win, ask, waitMs) {
+(function installLocationGuard(win, ask, waitMs) {
   var Geolocation = win.Geolocation;
   if (!Geolocation || !Geolocation.prototype.getCurrentPosition) return;
   // Taken now: a page that replaced Function.prototype.call later still gets its answers.
@@ -43,4 +43,42 @@
     delete watches[id];
     if (real !== null && real !== undefined) apply(clearWatch, this, [real]);
   };
+
+  // A blank child frame runs no script of the app's: it gets this guard, with this window's asker
+  // (its origin is this window's), when the page first reaches its window through its element.
+  var guarded = Object.create(null);
+  var guardedCount = 0;
+  guarded[guardedCount++] = proto;
+  function guardChild(child) {
+    try {
+      var childProto = child && child.Geolocation && child.Geolocation.prototype;
+      if (!childProto) return;
+      for (var i = 0; i < guardedCount; i++) if (guarded[i] === childProto) return;
+      guarded[guardedCount++] = childProto;
+      installLocationGuard(child, ask, waitMs);
+    } catch (_error) {
+      // a frame of another origin, guarded by its own script
+    }
+  }
+  var elements = ['HTMLIFrameElement', 'HTMLFrameElement', 'HTMLObjectElement'];
+  for (var e = 0; e < elements.length; e++) {
+    var type = win[elements[e]];
+    if (!type) continue;
+    wrapGetter(type.prototype, 'contentWindow', function (value) { return value; });
+    wrapGetter(type.prototype, 'contentDocument', function (value) { return value && value.defaultView; });
+  }
+  function wrapGetter(owner, name, windowOf) {
+    var descriptor = Object.getOwnPropertyDescriptor(owner, name);
+    if (!descriptor || !descriptor.get || !descriptor.configurable) return;
+    var get = descriptor.get;
+    Object.defineProperty(owner, name, {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get: function () {
+        var value = apply(get, this, []);
+        guardChild(windowOf(value));
+        return value;
+      }
+    });
+  }
 })

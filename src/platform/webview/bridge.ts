@@ -77,8 +77,11 @@ function randomKey(): string {
 /** The app's own handler that decides whether the main frame's page may have the location. */
 export const LOCATION_HANDLER = 'app:geolocation';
 
+/** The library's message object (and, on iOS, its message handler), in every web view the app runs on. */
+export const CHANNEL_NAME = 'ReactNativeWebView';
+
 /** How long a page waits for the app's answer on its location before it hears a refusal. */
-const LOCATION_WAIT_MS = 5000;
+export const LOCATION_WAIT_MS = 5000;
 
 /**
  * The script that puts window.appBridge into a page (assets/js/bridge.js); run it in the main
@@ -92,8 +95,7 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     sliceBytes: BLOB_SLICE_BYTES,
     pieceChars: TEXT_PIECE_CHARS,
     tag: BRIDGE_TAG,
-    // The library's message object, in every web view the app runs on.
-    channelName: 'ReactNativeWebView',
+    channelName: CHANNEL_NAME,
     guardLocation,
     locationHandler: LOCATION_HANDLER,
     locationWaitMs: LOCATION_WAIT_MS,

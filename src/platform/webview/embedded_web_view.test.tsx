@@ -21,7 +21,10 @@ type Native = { props: Record<string, any> };
 type PageWindow = Record<string, any> & { appBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } };
 
 function pageWindow(post: (data: string) => void): PageWindow {
-  return { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post }, addEventListener() {} };
+  const win: PageWindow = { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post }, addEventListener() {} };
+  // A top window: on iOS the app's scripts run in every frame, and the bridge in the top one only.
+  win.top = win;
+  return win;
 }
 
 const run = (win: PageWindow, script: string) => new Function('window', script)(win);

@@ -7,6 +7,7 @@ import { debugConsole } from '../console';
 import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridge_channel';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
+import { everyFrameScript, frameLocationAnswerScript, frameLocationRequest, frameOrigin } from './frame_location';
 import { isGranted } from './grants';
 import { HandlerRegistry } from './handlers';
 import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './history_report';
@@ -141,8 +142,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     });
   }
 
+  /** A frame's location request on iOS, decided on the origin of the frame's address as iOS reports it. */
+  function answerFrameLocation(id: string, frameUrl: string) {
+    const origin = frameOrigin(frameUrl);
+    const decided = origin === null ? Promise.resolve(false) : grants({ origin, resources: ['geolocation'] });
+    void decided.then((allowed) => view.current?.injectJavaScript(frameLocationAnswerScript(id, origin, allowed)));
+  }
+
   // Every frame can post here on Android; the channel answers only the main frame's own bridge.
   function onMessage({ nativeEvent }: WebViewMessageEvent) {
+    const frameAsks = Platform.OS === 'ios' ? frameLocationRequest(nativeEvent.data) : null;
+    if (frameAsks !== null) {
+      answerFrameLocation(frameAsks, nativeEvent.url);
+      return;
+    }
     bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
       isTrusted: props.isTrustedBridgeOrigin,
       send: (script) => view.current?.injectJavaScript(script),
@@ -179,6 +192,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const onContentProcessGone = () => props.onContentProcessGone?.(handle);
 
   const { options, onNavigationRequest, onDownloadStart } = props;
+  const mainFrame = [
+    bridge.script,
+    ...(reportsHistory ? [HISTORY_REPORT_SCRIPT] : []),
+    ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
+  ].join('\n');
+  const beforeContent = Platform.OS === 'ios' ? everyFrameScript(mainFrame) : mainFrame;
   const transparent = options.shared.transparentBackground ? styles.transparent : undefined;
   return (
     <WebView
@@ -189,11 +208,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       containerStyle={transparent}
       {...libraryProps(options)}
       // The page's own scripts come after these: the bridge first, then the app's scripts that use it.
-      injectedJavaScriptBeforeContentLoaded={[
-        bridge.script,
-        ...(reportsHistory ? [HISTORY_REPORT_SCRIPT] : []),
-        ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
-      ].join('\n')}
+      // On iOS they go into every frame, where all but the top window run the frame's location guard.
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={Platform.OS !== 'ios'}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
