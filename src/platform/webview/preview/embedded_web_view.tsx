@@ -22,6 +22,9 @@ const addresses = new PreviewAddressMap(
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [view] = useState(() => new FrameWebView(addresses, props));
   useLayoutEffect(() => view.setProps(props));
+  // A new value puts a new iframe in the old one's place (its page ends with it).
+  const [generation, setGeneration] = useState(0);
+  useLayoutEffect(() => view.setElementReplacer(() => setGeneration((value) => value + 1)), [view]);
 
   const reportCreated = useEffectEvent(() => props.onWebViewCreated(view));
   useEffect(() => {
@@ -35,10 +38,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const onLoad = () => view.frameLoaded();
 
   // The host page's control for the system ending the web view's content process.
-  useEffect(() => previewHost.setControl?.('webview-process', () => view.endContentProcess()), [view]);
+  useEffect(() => previewHost.setControl?.('webview-process', () => void view.endContentProcess()), [view]);
 
   return (
     <iframe
+      key={generation}
       ref={(element) => view.setFrame(element)}
       data-preview-webview=""
       title="site"

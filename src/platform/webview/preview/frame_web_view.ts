@@ -22,6 +22,23 @@ const RESOURCE_NAMES: Record<string, string> = { camera: 'câmera', microphone: 
 /** What a page's first script calls (in the frame's parent) to be hooked (web/layout/site.html). */
 export const ATTACH = '__previewWebViewAttach';
 
+// The browser's own getters, taken from the app's window: a page that redefines its navigation
+// object or its prototype's getters changes nothing they read.
+const navigationOf = Object.getOwnPropertyDescriptor(window, 'navigation')?.get;
+const activationOf = (window as { Navigation?: { prototype: object } }).Navigation
+  ? Object.getOwnPropertyDescriptor((window as unknown as { Navigation: { prototype: object } }).Navigation.prototype, 'activation')?.get
+  : undefined;
+
+/**
+ * The address of the navigation that made the frame's document, or null when none did. Engines
+ * without the navigation's activation answer the document's address.
+ */
+function navigatedAddress(win: PageWindow): string | null {
+  if (!navigationOf || !activationOf) return win.location.href;
+  const activation = activationOf.call(navigationOf.call(win)) as { entry?: { url: string | null } | null } | null;
+  return activation?.entry?.url ?? null;
+}
+
 function isWebAddress(address: string): boolean {
   return /^https?:/i.test(address);
 }
@@ -34,9 +51,17 @@ export class FrameWebView implements WebViewHandle {
   // origin is the one of the address it was loaded from: what the page later writes into its
   // address bar (history.replaceState) changes nothing.
   private readonly origins = new WeakMap<Document, string>();
+  /** By frame (its window outlives its documents): the origin of its last real navigation. */
+  private readonly frameOrigins = new WeakMap<Window, string>();
   private element: HTMLIFrameElement | null = null;
   /** The real address of the page the frame is loading, for the report when it fails. */
   private loading: string | null = null;
+  private replaceElement: (() => void) | null = null;
+  /** Where the page was when its process ended; null once the frame shows a page again. */
+  private endedAt: string | null = null;
+  /** Between the end of an element and the arrival of the next one. */
+  private replacing = false;
+  private addressForNewElement: string | null = null;
 
   constructor(
     private readonly addresses: PreviewAddressMap,
@@ -50,6 +75,12 @@ export class FrameWebView implements WebViewHandle {
 
   setFrame(element: HTMLIFrameElement | null): void {
     this.element = element;
+    if (element) this.replacing = false;
+    // The address the app reopened while the fresh element was still on its way.
+    if (element && this.addressForNewElement !== null) {
+      element.src = this.addressForNewElement;
+      this.addressForNewElement = null;
+    }
   }
 
   // ---- the handle the app holds
@@ -63,6 +94,7 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     this.loading = url;
+    this.endedAt = null;
     const win = this.window();
     if (win && this.origins.has(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
     else frame.src = local;
@@ -70,14 +102,16 @@ export class FrameWebView implements WebViewHandle {
 
   reopen(url: string): void {
     const local = this.addresses.toLocal(url);
-    if (!this.element) return;
+    if (!this.element && !this.replacing) return;
     if (local === null) {
       previewLog(`A web view não abre: ${url}`);
       return;
     }
     this.loading = url;
+    this.endedAt = null;
     // A fresh document, as a fresh native view would be; the frame's own history goes on.
-    this.element.src = local;
+    if (this.element) this.element.src = local;
+    else this.addressForNewElement = local;
   }
 
   async evaluateJavascript(source: string): Promise<void> {
@@ -94,6 +128,7 @@ export class FrameWebView implements WebViewHandle {
   }
 
   async getUrl(): Promise<string | null> {
+    if (this.endedAt !== null) return this.endedAt;
     const href = this.window()?.location.href;
     if (href?.startsWith('chrome-error:')) return this.loading;
     return href && href !== 'about:blank' ? this.addresses.toReal(href) : null;
@@ -162,22 +197,44 @@ export class FrameWebView implements WebViewHandle {
     this.currentProps.onPageLoaded?.(this, this.addresses.toReal(href));
   }
 
-  /** The host page's stand-in for the system ending the web view's content process. */
-  endContentProcess(): void {
-    if (!this.element) return;
+  /**
+   * The host page's stand-in for the system ending the web view's content process: the frame's
+   * element goes (a navigation to a blank page is the page's to cancel), and with it the page's
+   * document, scripts and timers; a fresh, empty one takes its place until the app reopens it.
+   */
+  async endContentProcess(): Promise<void> {
+    if (!this.element || !this.replaceElement) return;
+    // As on a phone, the web view still knows the address it was on.
+    this.endedAt = await this.getUrl();
     previewLog('Processo da web view encerrado pelo sistema');
-    this.element.src = 'about:blank';
+    // The old element is no longer the web view's, even before the component has dropped it.
+    this.element = null;
+    this.replacing = true;
+    this.replaceElement();
     this.currentProps.onContentProcessGone?.(this);
   }
 
-  /** Runs as the page's first script, before it can move its own address. */
+  /** The component's way to put a fresh element in the old one's place. */
+  setElementReplacer(replace: () => void): void {
+    this.replaceElement = replace;
+  }
+
+  /**
+   * A document's origin is the one of the real navigation that made it, fixed as its first script
+   * runs. A document no navigation made (what a javascript: address returns replaces the page
+   * with the page's own address, history rewrites included) keeps the origin of the one before.
+   */
   private fixOrigin(win: PageWindow): string {
-    let origin = 'null';
-    try {
-      origin = new URL(this.addresses.toReal(win.location.href)).origin;
-    } catch {
-      // an address without an origin: trusted by no one
+    const address = navigatedAddress(win);
+    let origin = address === null ? (this.frameOrigins.get(win) ?? 'null') : 'null';
+    if (address !== null) {
+      try {
+        origin = new URL(this.addresses.toReal(address)).origin;
+      } catch {
+        // an address without an origin: trusted by no one
+      }
     }
+    this.frameOrigins.set(win, origin);
     this.origins.set(win.document, origin);
     return origin;
   }
