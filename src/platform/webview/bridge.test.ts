@@ -10,6 +10,7 @@ const SITE = 'https://marketplace.example';
 /** A page of its own realm (its own Object.prototype, JSON, Function.prototype...) with the bridge installed. */
 function page(channel: BridgeChannel, { guardLocation = false } = {}) {
   const posted: string[] = [];
+  const listeners: Record<string, (event: unknown) => void> = {};
   const context = vm.createContext({
     console: { warn() {} },
     crypto: {
@@ -19,6 +20,9 @@ function page(channel: BridgeChannel, { guardLocation = false } = {}) {
       },
     },
     setTimeout: () => 0,
+    addEventListener(type: string, listener: (event: unknown) => void) {
+      listeners[type] = listener;
+    },
     deliver(text: string) {
       posted.push(text);
       channel.receive(text, SITE, { isTrusted: () => true, send: (script) => vm.runInContext(script, context) });
@@ -43,6 +47,7 @@ function page(channel: BridgeChannel, { guardLocation = false } = {}) {
     context,
     posted,
     documentKey: opening.doc,
+    listeners,
     run: (script: string) => vm.runInContext(script, context),
     call: (...args: unknown[]) => (context.appBridge as { callHandler(...a: unknown[]): Promise<unknown> }).callHandler(...args),
   };
@@ -181,6 +186,21 @@ describe('each document speaks with a key of its own', () => {
       `bridge: dropped a message of a page that has gone, from ${SITE}`,
       `bridge: refused a call without its page's key, from ${SITE}`,
     ]);
+  });
+
+  test("a page back from the browser's page cache opens again, with a new key", async () => {
+    const { channel, lines, seen } = appSide();
+    const cached = page(channel);
+    const next = page(channel);
+    // Back to the cached page: the next one has gone, and its key with it.
+    cached.listeners.pageshow({ persisted: true });
+    const reopened = JSON.parse(cached.posted[cached.posted.length - 1]) as { kind: string; doc: string };
+    expect(reopened.kind).toBe('open');
+    expect(reopened.doc).not.toBe(cached.documentKey);
+    await expect(cached.call('echo', 'back')).resolves.toEqual({ got: ['back'] });
+    channel.receive(forged(next.documentKey), SITE, peer);
+    expect(seen).toEqual([['back']]);
+    expect(lines).toEqual([`bridge: dropped a message of a page that has gone, from ${SITE}`]);
   });
 
   test('an opening without the web view\'s key changes nothing: the document before keeps its key', async () => {
