@@ -34,9 +34,22 @@ module.exports = defineConfig([
   },
   {
     // Scripts the app runs in the site's pages: plain old JavaScript for older web views, with the
-    // address the app writes in where the placeholder stands.
+    // values the app writes in where the placeholders stand.
     files: ['assets/js/**/*.js'],
-    languageOptions: { globals: { blobUrlPlaceholder: 'readonly' } },
+    languageOptions: {
+      ecmaVersion: 5,
+      sourceType: 'script',
+      globals: {
+        // The engine's own, which every web view the app runs on has.
+        Promise: 'readonly',
+        Reflect: 'readonly',
+        Uint8Array: 'readonly',
+        Uint32Array: 'readonly',
+        blobUrlPlaceholder: 'readonly',
+        pageScriptValues: 'readonly',
+        locationGuardScript: 'readonly',
+      },
+    },
     rules: { 'no-var': 'off' },
   },
   {

@@ -19,6 +19,9 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+      // The benchmarks' one row writer is a Node module (bench/record.mjs), shared with the .mjs ones.
+      moduleFileExtensions: ['android.ts', 'android.tsx', 'native.ts', 'native.tsx', 'ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
+      transform: { '\\.mjs$': 'babel-jest' },
     },
   ],
 };

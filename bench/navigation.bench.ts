@@ -3,7 +3,7 @@
 import { HostList } from '../src/host_list';
 import { decideNavigation } from '../src/pages/webview/navigation/policy';
 import type { NavigationRequest } from '../src/platform/types';
-import { record } from './record';
+import { record } from './record.mjs';
 
 const HOSTS = { site: new HostList(['marketplace.example', 'parceiro.example']), partners: new HostList(['pagamentos.example']) };
 

@@ -41,6 +41,23 @@ test('when the system ends the web view process, the page the user was on comes 
   await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Veículos');
 });
 
+test('a second end of the web view process soon after: the page is gone under the app error page', async ({ page }) => {
+  await startApp(page);
+  await site(page).getByRole('link', { name: 'Veículos' }).click();
+  const endProcess = page.getByRole('button', { name: 'Encerrar o processo da web view' });
+  await endProcess.click();
+  await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Veículos');
+  // The page leaves a mark that lives as long as its document does.
+  await site(page).locator('body').evaluate(() => ((window as unknown as { mark: string }).mark = 'ainda aqui'));
+
+  await endProcess.click();
+  await expect(app(page).getByTestId('load-error-page')).toBeVisible();
+  await expect
+    .poll(() => site(page).locator('html').evaluate(() => [location.href, (window as unknown as { mark?: string }).mark ?? null]))
+    .toEqual(['about:blank', null]);
+  await expect(previewLog(page)).not.toContainText('A web view não abre: about:blank');
+});
+
 test('the photo form takes pictures from the file picker, with and without the camera hint', async ({ page }) => {
   await startApp(page);
   await site(page).getByRole('link', { name: 'Fotos do anúncio' }).click();

@@ -59,8 +59,8 @@ test('the site page gets the camera, the location and the app; the frames inside
   await expect(log).toContainText('https://anuncios.example pediu microfone: negado');
   await expect(log).toContainText('https://anuncios.example pediu localização: negado');
   await expect(log).toContainText('https://loja.marketplace.example pediu câmera: concedido');
-  expect(lines).toContain("bridge: refused a call without the web view's key, from https://anuncios.example");
-  expect(lines).toContain("bridge: refused a call without the web view's key, from https://loja.marketplace.example");
+  expect(lines).toContain("bridge: refused a call without its page's key, from https://anuncios.example");
+  expect(lines).toContain("bridge: refused a call without its page's key, from https://loja.marketplace.example");
 });
 
 for (const { where, path } of [
@@ -88,6 +88,38 @@ test('a page of another site stays another site after it writes the site\'s addr
   expect(lines).toContain('bridge: refused a call from https://outro-site.example');
 });
 
+test('a page of another site that replaces itself with a javascript: address under the site\'s address stays another site', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await startApp(page);
+  await loadInWebView(page, '/outside/outro-site.example/pedidos');
+  const foreign = site(page);
+  await press(foreign, 'Fingir ser o site', 'Endereço trocado: /site/pedidos');
+  // The new document has the rewritten address, and asks to be hooked as its first script.
+  await foreign.locator('body').evaluate(() => {
+    const html =
+      '<script>parent.__previewWebViewAttach(window)<\/script><h1>Documento novo</h1><p id="resultado"></p>' +
+      '<script>' +
+      'function show(t) { document.getElementById("resultado").textContent = t; }' +
+      'navigator.mediaDevices.getUserMedia({ video: true }).then(function () { show("câmera concedida"); }, function () { show("câmera negada"); });' +
+      '<\/script>';
+    location.href = 'javascript:' + JSON.stringify(html);
+  });
+  await expect(foreign.getByRole('heading', { level: 1 })).toHaveText('Documento novo');
+  await expect(foreign.locator('#resultado')).toHaveText('câmera negada');
+  const answer = await foreign.locator('body').evaluate(() =>
+    Promise.race([
+      (window as unknown as { appBridge: { callHandler(n: string): Promise<unknown> } }).appBridge.callHandler('blobToBase64Handler'),
+      new Promise((resolve) => setTimeout(() => resolve('sem resposta'), 2000)),
+    ]),
+  );
+  expect(answer).toBe('sem resposta');
+  await expect(previewLog(page)).toContainText('https://outro-site.example pediu câmera: negado');
+  await expect(previewLog(page)).not.toContainText('https://marketplace.example pediu');
+  expect(lines).toContain('bridge: refused a call from https://outro-site.example');
+});
+
 test('messages to the app without the key, or that are no calls at all, get no answer', async ({ page }) => {
   const lines = consoleLines(page);
   await startApp(page);
@@ -108,7 +140,7 @@ test('messages to the app without the key, or that are no calls at all, get no a
   await expect.poll(() => lines.filter((line) => line.startsWith('bridge: '))).toEqual([
     // Without a key it is not even a call.
     'bridge: ignored a message that is no bridge call, from https://marketplace.example',
-    "bridge: refused a call without the web view's key, from https://marketplace.example",
+    "bridge: refused a call without its page's key, from https://marketplace.example",
     'bridge: ignored a message that is no bridge call, from https://marketplace.example',
   ]);
 });

@@ -7,7 +7,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const TEXTS = ['assets/js/base64.js', 'assets/js/share.js'];
+// The download reader, and the page scripts of the web view (src/platform/webview/page_script.ts).
+const TEXTS = [
+  'assets/js/base64.js',
+  'assets/js/bridge.js',
+  'assets/js/location_guard.js',
+  'assets/js/frame_location_guard.js',
+  'assets/js/frame_location_answer.js',
+  'assets/js/download_catcher.js',
+  'assets/js/history_report.js',
+  'assets/js/share.js',
+];
 const out = join(root, 'src/platform/assets/packaged_texts.ts');
 
 const entries = TEXTS.map((name) => `  ${JSON.stringify(name)}: ${JSON.stringify(readFileSync(join(root, name), 'utf8'))},`);

@@ -90,14 +90,8 @@
   const savedList = document.getElementById('saved-files');
   const savedEmpty = document.getElementById('saved-files-empty');
   const SAVED_FOLDERS = ['files', 'documents'];
-  const VIEW_TYPES = {
-    jpg: 'image/jpeg',
-    png: 'image/png',
-    gif: 'image/gif',
-    webp: 'image/webp',
-    pdf: 'application/pdf',
-    xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  };
+  // The app's own table of viewer types (src/platform/files/view_types.ts), once the app has handed it over.
+  let viewTypeOf = function () { return 'application/octet-stream'; };
   let savedLinks = [];
 
   async function savedFiles() {
@@ -124,8 +118,7 @@
     savedLinks.forEach(function (address) { URL.revokeObjectURL(address); });
     savedLinks = [];
     savedList.replaceChildren.apply(savedList, found.map(function (entry) {
-      const extension = entry.path.split('.').pop().toLowerCase();
-      const address = URL.createObjectURL(new Blob([entry.file], { type: VIEW_TYPES[extension] || 'application/octet-stream' }));
+      const address = URL.createObjectURL(new Blob([entry.file], { type: viewTypeOf(entry.path) }));
       savedLinks.push(address);
       const item = document.createElement('li');
       const link = document.createElement('a');
@@ -146,6 +139,10 @@
 
   window.previewHost.filesChanged = function () {
     showSavedFiles().catch(function (error) { console.error(error); });
+  };
+  window.previewHost.setViewTypeOf = function (read) {
+    viewTypeOf = read;
+    window.previewHost.filesChanged();
   };
 
   document.addEventListener('keydown', onKey);

@@ -5,13 +5,12 @@ import { assets } from '.';
 
 const root = path.join(__dirname, '../../..');
 
-test.each(['assets/js/base64.js', 'assets/js/share.js'])(
-  'the packaged copy is the current %s (else: node scripts/pack-text-assets.mjs)',
-  async (name) => {
-    const source = fs.readFileSync(path.join(root, name), 'utf8');
-    await expect(assets.readText(name)).resolves.toBe(source);
-  },
-);
+const scripts = fs.readdirSync(path.join(root, 'assets/js')).filter((name) => name.endsWith('.js'));
+
+test.each(scripts)('the packaged assets/js/%s is the current file (else: node scripts/pack-text-assets.mjs)', async (name) => {
+  const source = fs.readFileSync(path.join(root, 'assets/js', name), 'utf8');
+  await expect(assets.readText(`assets/js/${name}`)).resolves.toBe(source);
+});
 
 test('an asset that was not packaged is an error', async () => {
   await expect(assets.readText('assets/js/other.js')).rejects.toThrow('assets/js/other.js');

@@ -17,6 +17,9 @@ const SLICE_CHARS = 4 * 1024 * 1024;
 // Pages opened with a file keep it readable this long.
 const OPENED_FILE_MS = 5 * 60_000;
 
+// The host page's list of saved files opens them with the app's own viewer types.
+previewHost.setViewTypeOf?.(viewTypeOf);
+
 async function locate(path: string, create = false): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
   const match = /^\/([^/]+)\/([^/]+)$/.exec(path);
   if (!match) throw new Error(`not a path of the preview's storage: ${path}`);

@@ -16,6 +16,8 @@ export interface PreviewHost {
   setControl?(name: string, handler: (text: string) => void): () => void;
   /** The app saved a file: the host's list of saved files reads them again. */
   filesChanged?(): void;
+  /** The app's viewer type of a saved file, for the host's links to them (their one table). */
+  setViewTypeOf?(viewTypeOf: (path: string) => string): void;
 }
 
 declare global {

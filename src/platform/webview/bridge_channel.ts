@@ -26,9 +26,10 @@ interface Assembly {
  */
 export class BridgeChannel {
   private readonly calls = new Map<string, Assembly>();
-  /** The document whose bridge spoke last: a new one means the earlier pages' calls will never finish. */
-  private page: string | null = null;
-  private readonly earlierPages: string[] = [];
+  /** The key of the document whose bridge opened last: only its calls are taken. */
+  private documentKey: string | null = null;
+  /** Keys of the documents before it, to tell their late messages from forged ones. */
+  private readonly earlierKeys: string[] = [];
 
   constructor(
     private readonly keys: BridgeKeys,
@@ -42,8 +43,14 @@ export class BridgeChannel {
       this.print(`bridge: ignored a message that is no bridge call, from ${sender}`);
       return;
     }
-    if (frame.key !== this.keys.call) {
-      this.print(`bridge: refused a call without the web view's key, from ${sender}`);
+    if (frame.kind === 'open') {
+      this.open(frame.key, frame.doc, sender);
+      return;
+    }
+    if (frame.key !== this.documentKey) {
+      // A gone page's last messages may still come in after the next page has opened.
+      if (this.earlierKeys.includes(frame.key)) this.print(`bridge: dropped a message of a page that has gone, from ${sender}`);
+      else this.print(`bridge: refused a call without its page's key, from ${sender}`);
       return;
     }
     if (!peer.isTrusted(sender)) {
@@ -54,18 +61,25 @@ export class BridgeChannel {
     this.take(frame, sender, peer);
   }
 
-  private take(frame: BridgeFrame, sender: string, peer: BridgePeer): void {
-    if (frame.page !== this.page) {
-      // A gone page's last messages may still come in after the next page's first.
-      if (this.earlierPages.includes(frame.page)) {
-        this.print(`bridge: dropped a message of a page that has gone, from ${sender}`);
-        return;
-      }
-      if (this.page !== null) this.earlierPages.splice(0, this.earlierPages.push(this.page) - EARLIER_PAGES_KEPT);
-      // Half-sent files of the page before (up to the size of a whole file) go with it.
-      this.calls.clear();
-      this.page = frame.page;
+  /**
+   * Only the bridge script holds the web view's key, and it runs in the main frame only: an opening
+   * with it is a new document there, whose key from now on is the only one taken (whatever its
+   * host: the calls' senders are checked one by one).
+   */
+  private open(key: string, documentKey: string, sender: string): void {
+    if (key !== this.keys.call) {
+      this.print(`bridge: refused a page without the web view's key, from ${sender}`);
+      return;
     }
+    if (this.documentKey !== null) {
+      this.earlierKeys.splice(0, this.earlierKeys.push(this.documentKey) - EARLIER_PAGES_KEPT);
+    }
+    this.documentKey = documentKey;
+    // Half-sent files of the page before (up to the size of a whole file) go with it.
+    this.calls.clear();
+  }
+
+  private take(frame: Exclude<BridgeFrame, { kind: 'open' }>, sender: string, peer: BridgePeer): void {
     const call: Assembly = this.calls.get(frame.id) ?? { sender, next: 0, text: [], blobs: new Map() };
     this.calls.delete(frame.id);
     if (frame.kind === 'drop') return;

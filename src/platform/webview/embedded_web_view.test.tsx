@@ -25,7 +25,10 @@ type Native = { props: Record<string, any> };
 type PageWindow = Record<string, any> & { appBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } };
 
 function pageWindow(post: (data: string) => void): PageWindow {
-  return { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post }, addEventListener() {} };
+  const win: PageWindow = { Blob, btoa, crypto: globalThis.crypto, ReactNativeWebView: { postMessage: post }, addEventListener() {} };
+  // A top window: on iOS the app's scripts run in every frame, and the bridge in the top one only.
+  win.top = win;
+  return win;
 }
 
 const run = (win: PageWindow, script: string) => new Function('window', script)(win);
@@ -77,7 +80,8 @@ function renderWebView(props: Partial<EmbeddedWebViewProps> = {}) {
   ) => {
     const win = Object.assign(
       pageWindow((data) => {
-        messages.push(data);
+        // The calls' messages; each document's bridge opens with one of its own first.
+        if (!data.startsWith('{"kind":"open"')) messages.push(data);
         native().props.onMessage({ nativeEvent: { data, url: senderUrl } });
       }),
       extra,
@@ -298,14 +302,15 @@ describe('Blob arguments', () => {
       extra: { ReactNativeWebView: { postMessage: (data: string) => held.push(data) } },
     });
     void gone.appBridge!.callHandler('save', new Blob([bytes(BLOB_SLICE_BYTES + 1)]));
-    await until(() => held.length === 3);
+    // Its opening, two slices and the closing message.
+    await until(() => held.length === 4);
     const deliver = (data: string) => native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/a' } });
-    deliver(held[0]);
+    held.slice(0, 2).forEach(deliver);
 
     const next = frame('https://marketplace.example/b', { main: true });
     await expect(next.appBridge!.callHandler('save', 'text')).resolves.toBe('saved');
-    held.slice(1).forEach(deliver);
-    await until(printed('bridge: dropped a message of a page that has gone, from https://marketplace.example/a'));
+    held.slice(2).forEach(deliver);
+    await until(() => lines.filter((line) => line.startsWith('bridge: dropped a message of a page that has gone')).length === 2);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 

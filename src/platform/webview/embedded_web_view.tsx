@@ -11,10 +11,13 @@ import { debugConsole } from '../console';
 import { LOCATION_HANDLER, newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridge_channel';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
+import { everyFrameScript, frameLocationAnswerScript, frameLocationRequest, frameOrigin } from './frame_location';
+import { isGranted } from './grants';
 import { HandlerRegistry } from './handlers';
 import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './history_report';
 import { answerShare, SHARE_HANDLER, SHARE_SCRIPT } from './page_share';
 import { shareSheet } from '../share';
+import { scriptStringLiteral } from './page_script';
 import {
   NavigationDecision,
   type EmbeddedWebViewProps,
@@ -57,7 +60,7 @@ type LoadRequest = ShouldStartLoadRequest & { readonly hasGesture?: boolean };
 
 /** Sends the page itself to an address (the web view ignores a source it already has). */
 function goToScript(url: string): string {
-  return `window.location.assign(${JSON.stringify(url)});\ntrue;`;
+  return `window.location.assign(${scriptStringLiteral(url)});\ntrue;`;
 }
 
 /** The system web view (WKWebView on iOS, Android's WebView) behind the app's own interface. */
@@ -135,16 +138,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     reportCreated();
   }, []);
 
-  /** The app's decision; a failing or partial answer is a refusal. */
-  async function grants(request: ResourceRequest) {
-    try {
-      const answer = await props.onResourceRequest(handle, request);
-      return answer.action === 'grant' && request.resources.every((resource) => answer.resources.includes(resource));
-    } catch (error) {
-      debugConsole.print(error);
-      return false;
-    }
-  }
+  const grants = (request: ResourceRequest) => isGranted(props.onResourceRequest, handle, request, debugConsole.print);
   const grantsLocation = useEffectEvent((sender: string) => grants({ origin: sender, resources: ['geolocation'] }));
   useEffect(() => {
     if (Platform.OS !== 'ios') return;
@@ -170,8 +164,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     });
   }
 
+  /** A frame's location request on iOS, decided on the origin of the frame's address as iOS reports it. */
+  function answerFrameLocation(id: string, frameUrl: string) {
+    const origin = frameOrigin(frameUrl);
+    const decided = origin === null ? Promise.resolve(false) : grants({ origin, resources: ['geolocation'] });
+    void decided.then((allowed) => view.current?.injectJavaScript(frameLocationAnswerScript(id, origin, allowed)));
+  }
+
   // Every frame can post here on Android; the channel answers only the main frame's own bridge.
   function onMessage({ nativeEvent }: WebViewMessageEvent) {
+    const frameAsks = Platform.OS === 'ios' ? frameLocationRequest(nativeEvent.data) : null;
+    if (frameAsks !== null) {
+      answerFrameLocation(frameAsks, nativeEvent.url);
+      return;
+    }
     bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
       isTrusted: props.isTrustedBridgeOrigin,
       send: (script) => view.current?.injectJavaScript(script),
@@ -237,6 +243,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const onContentProcessGone = () => props.onContentProcessGone?.(handle);
 
   const { options, onNavigationRequest, onDownloadStart } = props;
+  const mainFrame = [
+    bridge.script,
+    ...(sharesThroughApp ? [SHARE_SCRIPT] : []),
+    ...(reportsHistory ? [HISTORY_REPORT_SCRIPT] : []),
+    ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
+  ].join('\n');
+  const beforeContent = Platform.OS === 'ios' ? everyFrameScript(mainFrame) : mainFrame;
   const transparent = options.shared.transparentBackground ? styles.transparent : undefined;
   return (
     <WebView
@@ -247,15 +260,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       containerStyle={transparent}
       {...libraryProps(options)}
       // The page's own scripts come after these: the bridge first, then the app's scripts that use it.
-      // Into the main frame only (the library's default, written out): the bridge's key must never
-      // reach a frame of another site.
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      injectedJavaScriptBeforeContentLoaded={[
-        bridge.script,
-        ...(sharesThroughApp ? [SHARE_SCRIPT] : []),
-        ...(reportsHistory ? [HISTORY_REPORT_SCRIPT] : []),
-        ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
-      ].join('\n')}
+      // On Android into the main frame only: the bridge's key must never reach a frame of another
+      // site. On iOS they go into every frame, where all but the top window run the frame's
+      // location guard and nothing else.
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={Platform.OS !== 'ios'}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}

@@ -1,14 +1,7 @@
+import { scriptStringLiteral } from '../../../platform/webview/page_script';
+
 /** Where the download reader wants the download's address. */
 export const ADDRESS_PLACEHOLDER = 'blobUrlPlaceholder';
-
-/**
- * The address as a script string literal: JSON text, with the characters that end an inline
- * script (`</script>`, `<!--`) or a line in older engines (U+2028, U+2029) escaped too, so no
- * address, however hostile, can end the string or add code.
- */
-export function scriptStringLiteral(text: string): string {
-  return JSON.stringify(text).replace(/[<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-}
 
 /** The download reader with the address in place of every placeholder. */
 export function readerScriptFor(template: string, address: string): string {

@@ -2,14 +2,12 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 're
 
 import { siteDomains } from '../../../config';
 import { previewHost } from '../../preview/host';
-import { FrameWebView } from './frame_web_view';
+import { ATTACH, FrameWebView } from './frame_web_view';
 import type { PageWindow } from './navigation_api';
 import { PreviewAddressMap } from './preview_addresses';
 import type { EmbeddedWebViewProps } from '../types';
 
-/** Each page of the frame calls this from its first script (`parent.__previewWebViewAttach(window)`). */
-const ATTACH = '__previewWebViewAttach';
-
+// Each page of the frame calls this from its first script (`parent.__previewWebViewAttach(window)`).
 const views = new Set<FrameWebView>();
 (window as unknown as Record<string, unknown>)[ATTACH] = (win: Window) => {
   for (const view of views) if (view.owns(win)) view.hook(win as PageWindow);
@@ -21,6 +19,9 @@ const addresses = new PreviewAddressMap(siteDomains, window.location.origin);
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [view] = useState(() => new FrameWebView(addresses, props));
   useLayoutEffect(() => view.setProps(props));
+  // A new value puts a new iframe in the old one's place (its page ends with it).
+  const [generation, setGeneration] = useState(0);
+  useLayoutEffect(() => view.setElementReplacer(() => setGeneration((value) => value + 1)), [view]);
 
   const reportCreated = useEffectEvent(() => props.onWebViewCreated(view));
   useEffect(() => {
@@ -49,15 +50,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+    // A new element after the content process ended is watched in its turn.
+  }, [generation]);
 
   // The host page's control for the system ending the web view's content process.
-  useEffect(() => previewHost.setControl?.('webview-process', () => view.endContentProcess()), [view]);
+  useEffect(() => previewHost.setControl?.('webview-process', () => void view.endContentProcess()), [view]);
   // And for a page that no longer runs, with nothing said about it.
   useEffect(() => previewHost.setControl?.('webview-freeze', () => view.freeze()), [view]);
 
   return (
     <iframe
+      key={generation}
       ref={(element) => {
         frame.current = element;
         view.setFrame(element);

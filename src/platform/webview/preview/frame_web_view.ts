@@ -5,9 +5,12 @@ import { debugConsole } from '../../console';
 import { previewLog } from '../../preview/host';
 import { newBridgeKeys, pageBridgeScript } from '../bridge';
 import { BridgeChannel } from '../bridge_channel';
+import { KEEP_AFTER_REVOKE_MS } from '../download_catcher';
+import { isGranted } from '../grants';
 import { HandlerRegistry } from '../handlers';
 import { answerShare, SHARE_HANDLER, SHARE_SCRIPT } from '../page_share';
 import { shareSheet } from '../../share';
+import { LOCATION_GUARD_SCRIPT, packedScript } from '../page_script';
 import type { PageNavigateEvent, PageWindow } from './navigation_api';
 import type { PreviewAddressMap } from './preview_addresses';
 import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from '../types';
@@ -15,13 +18,28 @@ import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } fro
 /** Marks navigations the web view issues itself, so its own gate lets them through. */
 const REISSUED = Object.freeze({ reissued: true });
 
-// Pages revoke a blob's address right after the click; the app reads the file after that.
-const REVOKE_DELAY_MS = 60_000;
 
 const RESOURCE_NAMES: Record<string, string> = { camera: 'câmera', microphone: 'microfone', geolocation: 'localização' };
 
-/** What a page's first script calls (in the frame's parent) to be hooked. */
-const ATTACH = '__previewWebViewAttach';
+/** What a page's first script calls (in the frame's parent) to be hooked (web/layout/site.html). */
+export const ATTACH = '__previewWebViewAttach';
+
+// The browser's own getters, taken from the app's window: a page that redefines its navigation
+// object or its prototype's getters changes nothing they read.
+const navigationOf = Object.getOwnPropertyDescriptor(window, 'navigation')?.get;
+const activationOf = (window as { Navigation?: { prototype: object } }).Navigation
+  ? Object.getOwnPropertyDescriptor((window as unknown as { Navigation: { prototype: object } }).Navigation.prototype, 'activation')?.get
+  : undefined;
+
+/**
+ * The address of the navigation that made the frame's document, or null when none did. Engines
+ * without the navigation's activation answer the document's address.
+ */
+function navigatedAddress(win: PageWindow): string | null {
+  if (!navigationOf || !activationOf) return win.location.href;
+  const activation = activationOf.call(navigationOf.call(win)) as { entry?: { url: string | null } | null } | null;
+  return activation?.entry?.url ?? null;
+}
 
 function isWebAddress(address: string): boolean {
   return /^https?:/i.test(address);
@@ -35,9 +53,17 @@ export class FrameWebView implements WebViewHandle {
   // origin is the one of the address it was loaded from: what the page later writes into its
   // address bar (history.replaceState) changes nothing.
   private readonly origins = new WeakMap<Document, string>();
+  /** By frame (its window outlives its documents): the origin of its last real navigation. */
+  private readonly frameOrigins = new WeakMap<Window, string>();
   private element: HTMLIFrameElement | null = null;
   /** The real address of the page the frame is loading, for the report when it fails. */
   private loading: string | null = null;
+  private replaceElement: (() => void) | null = null;
+  /** Where the page was when its process ended; null once the frame shows a page again. */
+  private endedAt: string | null = null;
+  /** Between the end of an element and the arrival of the next one. */
+  private replacing = false;
+  private addressForNewElement: string | null = null;
 
   constructor(
     private readonly addresses: PreviewAddressMap,
@@ -54,6 +80,12 @@ export class FrameWebView implements WebViewHandle {
 
   setFrame(element: HTMLIFrameElement | null): void {
     this.element = element;
+    if (element) this.replacing = false;
+    // The address the app reopened while the fresh element was still on its way.
+    if (element && this.addressForNewElement !== null) {
+      element.src = this.addressForNewElement;
+      this.addressForNewElement = null;
+    }
   }
 
   // ---- the handle the app holds
@@ -67,6 +99,7 @@ export class FrameWebView implements WebViewHandle {
       return;
     }
     this.loading = url;
+    this.endedAt = null;
     const win = this.window();
     if (win && this.origins.has(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
     else frame.src = local;
@@ -74,15 +107,17 @@ export class FrameWebView implements WebViewHandle {
 
   reopen(url: string): void {
     const local = this.addresses.toLocal(url);
-    if (!this.element) return;
+    if (!this.element && !this.replacing) return;
     if (local === null) {
       previewLog(`A web view não abre: ${url}`);
       return;
     }
     this.loading = url;
     previewLog('Web view aberta de novo');
+    this.endedAt = null;
     // A fresh document, as a fresh native view would be; the frame's own history goes on.
-    this.element.src = local;
+    if (this.element) this.element.src = local;
+    else this.addressForNewElement = local;
   }
 
   async evaluateJavascript(source: string): Promise<void> {
@@ -101,6 +136,7 @@ export class FrameWebView implements WebViewHandle {
   }
 
   async getUrl(): Promise<string | null> {
+    if (this.endedAt !== null) return this.endedAt;
     const href = this.window()?.location.href;
     if (href?.startsWith('chrome-error:')) return this.loading;
     return href && href !== 'about:blank' ? this.addresses.toReal(href) : null;
@@ -170,11 +206,20 @@ export class FrameWebView implements WebViewHandle {
     this.currentProps.onPageLoaded?.(this, this.addresses.toReal(href));
   }
 
-  /** The host page's stand-in for the system ending the web view's content process. */
-  endContentProcess(): void {
-    if (!this.element) return;
+  /**
+   * The host page's stand-in for the system ending the web view's content process: the frame's
+   * element goes (a navigation to a blank page is the page's to cancel), and with it the page's
+   * document, scripts and timers; a fresh, empty one takes its place until the app reopens it.
+   */
+  async endContentProcess(): Promise<void> {
+    if (!this.element || !this.replaceElement) return;
+    // As on a phone, the web view still knows the address it was on.
+    this.endedAt = await this.getUrl();
     previewLog('Processo da web view encerrado pelo sistema');
-    this.element.src = 'about:blank';
+    // The old element is no longer the web view's, even before the component has dropped it.
+    this.element = null;
+    this.replacing = true;
+    this.replaceElement();
     this.currentProps.onContentProcessGone?.(this);
   }
 
@@ -200,14 +245,27 @@ export class FrameWebView implements WebViewHandle {
     previewLog('Página congelada: em branco, não responde mais');
   }
 
-  /** Runs as the page's first script, before it can move its own address. */
+  /** The component's way to put a fresh element in the old one's place. */
+  setElementReplacer(replace: () => void): void {
+    this.replaceElement = replace;
+  }
+
+  /**
+   * A document's origin is the one of the real navigation that made it, fixed as its first script
+   * runs. A document no navigation made (what a javascript: address returns replaces the page
+   * with the page's own address, history rewrites included) keeps the origin of the one before.
+   */
   private fixOrigin(win: PageWindow): string {
-    let origin = 'null';
-    try {
-      origin = new URL(this.addresses.toReal(win.location.href)).origin;
-    } catch {
-      // an address without an origin: trusted by no one
+    const address = navigatedAddress(win);
+    let origin = address === null ? (this.frameOrigins.get(win) ?? 'null') : 'null';
+    if (address !== null) {
+      try {
+        origin = new URL(this.addresses.toReal(address)).origin;
+      } catch {
+        // an address without an origin: trusted by no one
+      }
     }
+    this.frameOrigins.set(win, origin);
     this.origins.set(win.document, origin);
     return origin;
   }
@@ -342,7 +400,7 @@ export class FrameWebView implements WebViewHandle {
   private keepReportedBlobs(win: PageWindow, downloads: Set<string>): void {
     const revoke = win.URL.revokeObjectURL.bind(win.URL);
     win.URL.revokeObjectURL = (url: string) => {
-      if (downloads.has(url)) win.setTimeout(() => revoke(url), REVOKE_DELAY_MS);
+      if (downloads.has(url)) win.setTimeout(() => revoke(url), KEEP_AFTER_REVOKE_MS);
       else revoke(url);
     };
   }
@@ -378,15 +436,9 @@ export class FrameWebView implements WebViewHandle {
     });
   }
 
-  /** The app's decision on a page's request; a failing or partial answer is a refusal. */
+  /** The app's decision on a page's request, in the log too. */
   private async mayUse(origin: string, resources: string[]): Promise<boolean> {
-    let granted = false;
-    try {
-      const answer = await this.currentProps.onResourceRequest(this, { origin, resources });
-      granted = answer.action === 'grant' && resources.every((resource) => answer.resources.includes(resource));
-    } catch (error) {
-      debugConsole.print(error);
-    }
+    const granted = await isGranted(this.currentProps.onResourceRequest, this, { origin, resources }, debugConsole.print);
     const names = resources.map((resource) => RESOURCE_NAMES[resource] ?? resource).join(', ');
     previewLog(`${origin} pediu ${names}: ${granted ? 'concedido' : 'negado'}`);
     return granted;
@@ -406,36 +458,12 @@ export class FrameWebView implements WebViewHandle {
       });
   }
 
+  /** The phone's location guard, asking the app with the frame's own origin. */
   private gateGeolocation(win: PageWindow, origin: string): void {
-    const geolocation = win.navigator.geolocation;
-    if (!geolocation) return;
-    const { getCurrentPosition, watchPosition, clearWatch } = {
-      getCurrentPosition: geolocation.getCurrentPosition.bind(geolocation),
-      watchPosition: geolocation.watchPosition.bind(geolocation),
-      clearWatch: geolocation.clearWatch.bind(geolocation),
-    };
-    const refused = () =>
-      win.Object.freeze({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-    type Fail = PositionErrorCallback | null | undefined;
-    const ask = (then: () => void, fail: Fail) =>
-      void this.mayUse(origin, ['geolocation']).then((granted) => (granted ? then() : fail?.(refused() as GeolocationPositionError)));
-
-    geolocation.getCurrentPosition = (success, fail, options) => ask(() => getCurrentPosition(success, fail, options), fail);
-    // Watch ids are handed out at once, before the app has answered.
-    const watches = new Map<number, number | null>();
-    let nextWatch = 1;
-    geolocation.watchPosition = (success, fail, options) => {
-      const id = nextWatch++;
-      watches.set(id, null);
-      ask(() => {
-        if (watches.has(id)) watches.set(id, watchPosition(success, fail, options));
-      }, fail);
-      return id;
-    };
-    geolocation.clearWatch = (id) => {
-      const real = watches.get(id);
-      watches.delete(id);
-      if (real != null) clearWatch(real);
-    };
+    const install = win.eval(packedScript(LOCATION_GUARD_SCRIPT)) as (
+      target: Window,
+      ask: (decide: (allowed: boolean) => void) => void,
+    ) => void;
+    install(win, (decide) => void this.mayUse(origin, ['geolocation']).then(decide));
   }
 }

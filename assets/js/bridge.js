@@ -1,0 +1,246 @@
+// The named-handler bridge, page side: puts window.appBridge into the page, run in the main frame
+// only, before the page's own scripts. The app writes in its values (the web view's keys, the
+// piece sizes, the message tag and channel, the location handler) and the location guard
+// (assets/js/location_guard.js).
+(function (values, installLocationGuard) {
+  if (Reflect.apply(Object.prototype.hasOwnProperty, window, ['appBridge'])) return;
+  // Taken now, before any page script can replace them, and never looked up again: no function of
+  // the page ever gets the key, a frame holding it, or the text of a message.
+  var apply = Reflect.apply;
+  var stringify = JSON.stringify;
+  var parse = JSON.parse;
+  var toText = String;
+  var PromiseType = Promise;
+  var createObject = Object.create;
+  var sliceText = String.prototype.slice;
+  var sliceList = Array.prototype.slice;
+  var BlobType = window.Blob;
+  var Words = Uint32Array;
+  var crypto = window.crypto;
+  var randomWords = crypto && crypto.getRandomValues;
+  // iOS: the library's postMessage looks up window.webkit and String when called; its handler is
+  // taken itself. Elsewhere the channel's own postMessage.
+  var handlers = window.webkit && window.webkit.messageHandlers;
+  var channel = (handlers && handlers[values.channelName]) || window[values.channelName];
+  var post = channel && channel.postMessage;
+  var addListener = window.addEventListener;
+  var encode = window.btoa;
+  // The engine's own encoder where it has one: many times faster than a binary string and btoa.
+  var toBase64 = window.Uint8Array && window.Uint8Array.prototype.toBase64;
+  var fromCharCode = String.fromCharCode;
+  var WEB_VIEW_KEY = values.key;
+  var ANSWER_KEY = values.answerKey;
+  var SLICE = values.sliceBytes;
+  var PIECE = values.pieceChars;
+  var TAG = values.tag;
+  var HEX = '0123456789abcdef';
+  var pending = createObject(null);
+  var count = 0;
+
+  // Hex of random words, by string indexing and concatenation only (no method of the page runs).
+  function randomHex(words) {
+    var text = '';
+    if (randomWords) {
+      var bytes = new Words(words);
+      apply(randomWords, crypto, [bytes]);
+      for (var i = 0; i < words; i++) {
+        for (var shift = 28; shift >= 0; shift -= 4) text += HEX[(bytes[i] >>> shift) & 15];
+      }
+    } else {
+      for (var j = 0; j < words * 8; j++) text += HEX[(Math.random() * 16) | 0];
+    }
+    return text;
+  }
+  function newId() {
+    return ++count + '-' + randomHex(4);
+  }
+  // Each document's bridge has its own mark and its own key: the app drops what an earlier page
+  // left half sent, and refuses a key of an earlier page.
+  var PAGE;
+  var KEY;
+
+  function postText(text) {
+    apply(post, channel, [text]);
+  }
+
+  // Every message is written out by hand, the bridge's own fields last (a JSON reader keeps the
+  // last of two equal names): the key passes through no function but the channel's own.
+  function send(kind, id, seq, fields) {
+    postText('{"kind":"' + kind + '","id":"' + id + '","seq":' + seq + fields + ',"' + TAG + '":1,"key":"' + KEY +
+      '","page":"' + PAGE + '"}');
+  }
+  function quoted(text) {
+    return stringify(toText(text));
+  }
+
+  // The document tells the app it is there, with the web view's key, and from then on speaks with
+  // a key of its own; a page back from the browser's page cache is a new document to the app.
+  function open() {
+    PAGE = randomHex(4);
+    KEY = randomHex(6);
+    postText('{"kind":"open","doc":"' + KEY + '","' + TAG + '":1,"key":"' + WEB_VIEW_KEY + '","page":"' + PAGE + '"}');
+  }
+  open();
+  if (addListener) {
+    apply(addListener, window, ['pageshow', function (event) {
+      if (event.persisted) open();
+    }]);
+  }
+
+  // A Blob's piece: no field needs escaping in JSON (the ids are ours, the text Base64), and
+  // stringify would copy each megabyte of text once more.
+  function sendBlobPiece(id, seq, arg, base64Text) {
+    send('part', id, seq, ',"arg":' + arg + ',"text":"' + base64Text + '"');
+  }
+
+  function base64(bytes) {
+    if (toBase64) return apply(toBase64, bytes, []);
+    var binary = '';
+    for (var i = 0; i < bytes.length; i += 0x8000) {
+      binary += apply(fromCharCode, null, bytes.subarray(i, i + 0x8000));
+    }
+    return encode(binary);
+  }
+
+  // Hands each(bytes) the Blob's bytes, SLICE at a time (the last slice shorter), then calls done();
+  // each slice is sent before the next is read, so the page holds the Blob and about one slice.
+  // A stream reads a large file several times faster than a slice read per piece; engines
+  // without Blob streams read slices.
+  function readSlices(blob, each, done, fail) {
+    if (typeof blob.stream !== 'function') {
+      var readFrom = function (offset) {
+        if (offset >= blob.size) {
+          done();
+          return;
+        }
+        blob.slice(offset, offset + SLICE).arrayBuffer().then(function (buffer) {
+          each(new Uint8Array(buffer));
+          readFrom(offset + SLICE);
+        }).catch(fail);
+      };
+      readFrom(0);
+      return;
+    }
+    var reader;
+    try {
+      reader = blob.stream().getReader();
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    var slice = new Uint8Array(SLICE);
+    var filled = 0;
+    var pump = function () {
+      reader.read().then(function (step) {
+        if (step.done) {
+          if (filled > 0) each(slice.subarray(0, filled));
+          done();
+          return;
+        }
+        var chunk = step.value;
+        for (var at = 0; at < chunk.length; ) {
+          var take = Math.min(SLICE - filled, chunk.length - at);
+          slice.set(chunk.subarray(at, at + take), filled);
+          filled += take;
+          at += take;
+          if (filled === SLICE) {
+            each(slice);
+            filled = 0;
+          }
+        }
+        pump();
+      }).catch(fail);
+    };
+    pump();
+  }
+
+  // A piece may end inside a character: each frame's JSON escapes the half, and the app joins them.
+  function piece(text, start) {
+    return apply(sliceText, text, [start, start + PIECE]);
+  }
+
+  // Sends the call and hands done() the answer (null when there is none to have). Arrays are made
+  // by slicing, which defines their items: a setter the page put on a prototype sees none of them.
+  function call(name, callArgs, done) {
+    var plain = apply(sliceList, callArgs, [0]);
+    var blobAt = createObject(null);
+    var blobCount = 0;
+    var blobs = '';
+    for (var i = 0; i < plain.length; i++) {
+      if (BlobType && plain[i] instanceof BlobType) {
+        blobAt[blobCount++] = i;
+        blobs += (blobs === '' ? '' : ',') + i;
+        plain[i] = null;
+      }
+    }
+    var text;
+    try {
+      text = stringify(plain);
+      if (typeof text !== 'string') throw new TypeError('not JSON');
+    } catch (error) {
+      console.warn('appBridge: the arguments of ' + name + ' cannot be sent: ' + error);
+      done(null);
+      return;
+    }
+    var id = newId();
+    var seq = 0;
+    pending[id] = done;
+    var start = 0;
+    for (; text.length - start > PIECE; start += PIECE) send('part', id, seq++, ',"text":' + quoted(piece(text, start)));
+    var last = piece(text, start);
+
+    function fail(error) {
+      console.warn('appBridge: a file for ' + name + ' cannot be read: ' + error);
+      delete pending[id];
+      send('drop', id, seq++, '');
+      done(null);
+    }
+    function sendBlob(index) {
+      if (index === blobCount) {
+        send('call', id, seq++, ',"name":' + quoted(name) + ',"text":' + quoted(last) + ',"blobs":[' + blobs + ']');
+        return;
+      }
+      readSlices(callArgs[blobAt[index]], function (bytes) {
+        sendBlobPiece(id, seq++, blobAt[index], base64(bytes));
+      }, function () {
+        sendBlob(index + 1);
+      }, fail);
+    }
+    sendBlob(0);
+  }
+
+  function callHandler(name) {
+    var callArgs = apply(sliceList, arguments, [1]);
+    return new PromiseType(function (resolve) {
+      call(name, callArgs, resolve);
+    });
+  }
+
+  function answer(key, id, json) {
+    if (key !== ANSWER_KEY || !(id in pending)) return;
+    var resolve = pending[id];
+    delete pending[id];
+    var value = null;
+    try {
+      value = parse(json);
+    } catch (_error) {}
+    resolve(value);
+  }
+
+  Object.defineProperty(window, 'appBridge', {
+    value: Object.freeze({ callHandler: callHandler, _answer: answer }),
+    enumerable: true,
+    configurable: false,
+    writable: false
+  });
+
+  // With guardLocation, the page's location requests first ask the app (for a web view that gives
+  // the app no say of its own). A page the app does not answer (another site) hears a refusal
+  // after a while.
+  if (values.guardLocation) {
+    // Straight to the call: no promise method of the page stands between the answer and the guard.
+    installLocationGuard(window, function (decide) {
+      call(values.locationHandler, [], decide);
+    }, values.locationWaitMs);
+  }
+})(pageScriptValues, locationGuardScript);

@@ -1,0 +1,217 @@
+import vm from 'node:vm';
+
+import { LOCATION_HANDLER, pageBridgeScript, type BridgeKeys } from './bridge';
+import { BridgeChannel } from './bridge_channel';
+import { HandlerRegistry } from './handlers';
+
+const KEYS: BridgeKeys = { call: '6b65792d6f662d7468652d7765622d76696577', answer: '616e737765722d6b6579' };
+const SITE = 'https://marketplace.example';
+
+/** A page of its own realm (its own Object.prototype, JSON, Function.prototype...) with the bridge installed. */
+function page(channel: BridgeChannel, { guardLocation = false } = {}) {
+  const posted: string[] = [];
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const context = vm.createContext({
+    console: { warn() {} },
+    crypto: {
+      getRandomValues(words: Uint32Array) {
+        for (let i = 0; i < words.length; i++) words[i] = Math.floor(Math.random() * 2 ** 32);
+        return words;
+      },
+    },
+    setTimeout: () => 0,
+    addEventListener(type: string, listener: (event: unknown) => void) {
+      listeners[type] = listener;
+    },
+    deliver(text: string) {
+      posted.push(text);
+      channel.receive(text, SITE, { isTrusted: () => true, send: (script) => vm.runInContext(script, context) });
+    },
+  });
+  // The message object is the page realm's, as the library's is.
+  vm.runInContext('var window = this; var ReactNativeWebView = { postMessage: function (text) { deliver(text); } };', context);
+  if (guardLocation) {
+    vm.runInContext(
+      `function Geolocation() {}
+       Geolocation.prototype.getCurrentPosition = function (success) { success({ coords: { latitude: 1, longitude: 2 } }); };
+       Geolocation.prototype.watchPosition = function () { return 1; };
+       Geolocation.prototype.clearWatch = function () {};
+       var navigator = { geolocation: new Geolocation() };`,
+      context,
+    );
+  }
+  vm.runInContext(pageBridgeScript(KEYS, { guardLocation }), context);
+  const opening = JSON.parse(posted[0]) as { kind: string; doc: string };
+  expect(opening.kind).toBe('open');
+  return {
+    context,
+    posted,
+    documentKey: opening.doc,
+    listeners,
+    run: (script: string) => vm.runInContext(script, context),
+    call: (...args: unknown[]) => (context.appBridge as { callHandler(...a: unknown[]): Promise<unknown> }).callHandler(...args),
+  };
+}
+
+function appSide() {
+  const lines: string[] = [];
+  const handlers = new HandlerRegistry((line) => lines.push(String(line)));
+  const channel = new BridgeChannel(KEYS, handlers, (line) => lines.push(String(line)));
+  const seen: unknown[][] = [];
+  handlers.register('echo', (args) => {
+    seen.push([...args]);
+    return { got: args };
+  });
+  return { channel, handlers, lines, seen };
+}
+
+/**
+ * What a page can do to watch the bridge at work, once the bridge is in: setters on
+ * Object.prototype for every field name a message has, a toJSON for every object, and recording
+ * stand-ins of the functions and methods a script would use to build and send a message.
+ */
+const HOSTILE_PAGE = `
+  var apply = Reflect.apply;
+  var define = Object.defineProperty;
+  ['key', 'page', 'doc', 'kind', 'id', 'seq', 'text', 'name', 'blobs', 'arg', '__appBridge', '0', '1'].forEach(function (name) {
+    define(Object.prototype, name, {
+      configurable: true,
+      get: function () { return undefined; },
+      set: function (value) {
+        record(value);
+        define(this, name, { value: value, writable: true, enumerable: true, configurable: true });
+      }
+    });
+  });
+  define(Object.prototype, 'toJSON', { configurable: true, value: function () { record(this); return this; } });
+  function watch(owner, name) {
+    var real = owner[name];
+    owner[name] = function () {
+      record(this);
+      for (var i = 0; i < arguments.length; i++) record(arguments[i]);
+      var result = apply(real, this, arguments);
+      record(result);
+      return result;
+    };
+  }
+  watch(Function.prototype, 'call');
+  watch(Function.prototype, 'apply');
+  watch(Function.prototype, 'bind');
+  watch(JSON, 'stringify');
+  watch(JSON, 'parse');
+  ['join', 'push', 'slice', 'map', 'concat', 'forEach'].forEach(function (name) { watch(Array.prototype, name); });
+  ['slice', 'concat', 'substring', 'charAt', 'toString'].forEach(function (name) { watch(String.prototype, name); });
+  watch(Number.prototype, 'toString');
+  watch(Promise.prototype, 'then');
+  watch(window, 'String');
+  watch(window.ReactNativeWebView, 'postMessage');
+`;
+
+/** Every text a value holds, a few levels down. */
+function texts(value: unknown, depth = 0, out: string[] = []): string[] {
+  if (typeof value === 'string') out.push(value);
+  else if ((typeof value === 'object' || typeof value === 'function') && value !== null && depth < 4) {
+    for (const name of Object.getOwnPropertyNames(value)) {
+      const descriptor = Object.getOwnPropertyDescriptor(value, name);
+      if (descriptor && 'value' in descriptor) texts(descriptor.value, depth + 1, out);
+    }
+  }
+  return out;
+}
+
+describe("no script of the page sees the bridge's keys", () => {
+  test('hostile prototypes and replaced functions see neither key, and calls still work', async () => {
+    const { channel, seen } = appSide();
+    const site = page(channel);
+    const recorded: unknown[] = [];
+    site.context.record = (value: unknown) => recorded.push(value);
+    site.run(HOSTILE_PAGE);
+
+    const answer = site.call('echo', 'a', 1, { b: [true] });
+    await expect(answer).resolves.toEqual({ got: ['a', 1, { b: [true] }] });
+    expect(seen).toEqual([['a', 1, { b: [true] }]]);
+    // The page's hooks did run (its own arguments went through them), and never with a key.
+    expect(recorded.length).toBeGreaterThan(0);
+    const seenByPage = recorded.flatMap((value) => texts(value));
+    for (const key of [KEYS.call, KEYS.answer, site.documentKey]) {
+      // Nor a piece of one.
+      expect(seenByPage.filter((text) => text.includes(key) || (text.length >= 6 && key.includes(text)))).toEqual([]);
+    }
+  });
+
+  test("the location guard asks the app itself: a page's promise methods cannot answer for it", async () => {
+    const { channel, handlers } = appSide();
+    let decide: (allowed: boolean) => void = () => {};
+    handlers.register(LOCATION_HANDLER, () => new Promise<boolean>((resolve) => (decide = resolve)));
+    const site = page(channel, { guardLocation: true });
+    const recorded: unknown[] = [];
+    site.context.record = (value: unknown) => recorded.push(value);
+    site.run(HOSTILE_PAGE);
+    // Every promise of the page now settles its callbacks with "yes" at once.
+    site.run('var then = Promise.prototype.then; Promise.prototype.then = function (yes) { yes(true); return this; };');
+
+    const positions: unknown[] = [];
+    site.context.got = (position: unknown) => positions.push(position);
+    site.run('navigator.geolocation.getCurrentPosition(got);');
+    await Promise.resolve();
+    expect(positions).toEqual([]);
+    decide(true);
+    await new Promise(setImmediate);
+    expect(positions).toEqual([{ coords: { latitude: 1, longitude: 2 } }]);
+  });
+});
+
+describe('each document speaks with a key of its own', () => {
+  /** A call as a page script would forge it, with a key it holds. */
+  const forged = (key: string, name = 'echo') =>
+    JSON.stringify({ kind: 'call', id: 'f-1', seq: 0, name, text: '["forged"]', blobs: [], __appBridge: 1, key, page: 'x' });
+  const peer = { isTrusted: () => true, send() {} };
+
+  test("a key of an earlier document is refused, the web view's own key opens only", async () => {
+    const { channel, lines, seen } = appSide();
+    const first = page(channel);
+    const second = page(channel);
+    expect(second.documentKey).not.toBe(first.documentKey);
+
+    // The earlier document's own bridge, and a script holding its key, get nothing run.
+    let settled = false;
+    void first.call('echo', 'late').then(() => (settled = true));
+    channel.receive(forged(first.documentKey), SITE, peer);
+    // Nor does the web view's key, which opens a document but calls nothing.
+    channel.receive(forged(KEYS.call), SITE, peer);
+    await expect(second.call('echo', 'now')).resolves.toEqual({ got: ['now'] });
+    expect([seen, settled]).toEqual([[['now']], false]);
+    expect(lines).toEqual([
+      `bridge: dropped a message of a page that has gone, from ${SITE}`,
+      `bridge: dropped a message of a page that has gone, from ${SITE}`,
+      `bridge: refused a call without its page's key, from ${SITE}`,
+    ]);
+  });
+
+  test("a page back from the browser's page cache opens again, with a new key", async () => {
+    const { channel, lines, seen } = appSide();
+    const cached = page(channel);
+    const next = page(channel);
+    // Back to the cached page: the next one has gone, and its key with it.
+    cached.listeners.pageshow({ persisted: true });
+    const reopened = JSON.parse(cached.posted[cached.posted.length - 1]) as { kind: string; doc: string };
+    expect(reopened.kind).toBe('open');
+    expect(reopened.doc).not.toBe(cached.documentKey);
+    await expect(cached.call('echo', 'back')).resolves.toEqual({ got: ['back'] });
+    channel.receive(forged(next.documentKey), SITE, peer);
+    expect(seen).toEqual([['back']]);
+    expect(lines).toEqual([`bridge: dropped a message of a page that has gone, from ${SITE}`]);
+  });
+
+  test('an opening without the web view\'s key changes nothing: the document before keeps its key', async () => {
+    const { channel, lines } = appSide();
+    const site = page(channel);
+    channel.receive(JSON.stringify({ kind: 'open', doc: 'mine', __appBridge: 1, key: 'guessed', page: 'p' }), SITE, peer);
+    channel.receive(forged('mine'), SITE, peer);
+    await expect(site.call('echo', 1)).resolves.toEqual({ got: [1] });
+    expect(lines).toEqual([
+      `bridge: refused a page without the web view's key, from ${SITE}`,
+      `bridge: refused a call without its page's key, from ${SITE}`,
+    ]);
+  });
+});

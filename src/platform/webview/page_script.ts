@@ -1,0 +1,52 @@
+// The app's page scripts are files (assets/js/, packed into the bundle); the values the app writes
+// into them go in as literals of this one writer, never as text pasted into code.
+import { PACKAGED_TEXTS } from '../assets/packaged_texts';
+
+/** Where a page script wants the app's values: an object of them, as a literal. */
+const VALUES_PLACEHOLDER = 'pageScriptValues';
+/** Where the bridge wants the location guard's function. */
+const LOCATION_GUARD_PLACEHOLDER = 'locationGuardScript';
+
+/**
+ * Any text as a script string literal: JSON text, with the characters that end an inline script
+ * (`</script>`, `<!--`) or a line in older engines (U+2028, U+2029) escaped too, so no text,
+ * however hostile, can end the string or add code.
+ */
+export function scriptStringLiteral(text: string): string {
+  return JSON.stringify(text).replace(/[<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+export type PageScriptValue = string | number | boolean | readonly string[];
+
+/** The values as an object literal; a value that is no finite number, text or flag is an error. */
+export function scriptValuesLiteral(values: Readonly<Record<string, PageScriptValue>>): string {
+  const write = (value: PageScriptValue): string => {
+    if (typeof value === 'string') return scriptStringLiteral(value);
+    if (typeof value === 'boolean') return String(value);
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new Error(`a page script value must be a finite number, not ${value}`);
+      return String(value);
+    }
+    return `[${value.map((item) => scriptStringLiteral(item)).join(', ')}]`;
+  };
+  return `{ ${Object.entries(values).map(([name, value]) => `${scriptStringLiteral(name)}: ${write(value)}`).join(', ')} }`;
+}
+
+/** A packed page script's text ("assets/js/bridge.js"). */
+export function packedScript(name: string): string {
+  const text = PACKAGED_TEXTS[name];
+  if (text === undefined) throw new Error(`no packaged page script ${name}`);
+  return text;
+}
+
+/** A packed page script with the app's values (and, for the bridge, the location guard) written in. */
+export function pageScript(name: string, values: Readonly<Record<string, PageScriptValue>> = {}): string {
+  const literal = scriptValuesLiteral(values);
+  // Functions, so "$&" and the like in a value are no replacement patterns.
+  return packedScript(name)
+    .replaceAll(VALUES_PLACEHOLDER, () => literal)
+    .replaceAll(LOCATION_GUARD_PLACEHOLDER, () => `(\n${packedScript(LOCATION_GUARD_SCRIPT)}\n)`);
+}
+
+/** The location guard's function (see the file): for a window, an asker and a wait. */
+export const LOCATION_GUARD_SCRIPT = 'assets/js/location_guard.js';
