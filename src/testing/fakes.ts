@@ -36,13 +36,13 @@ import type {
   System,
   UiToolkit,
   WebViewHandle,
+  NotificationTap,
   NotificationTapHandler,
   WebCookies,
   IncomingLinks,
   IncomingLinkHandler,
 } from '../platform/types';
-import { NotificationTapRelay } from '../platform/push/tap_relay';
-import { LinkRelay } from '../platform/links/link_relay';
+import { Relay } from '../platform/relay';
 
 export class FakePreferences implements Preferences, PreferenceStore {
   readonly values = new Map<string, string>();
@@ -154,14 +154,14 @@ export class FakePush implements PushClient {
     return this.deviceState;
   }
 
-  readonly taps = new NotificationTapRelay();
+  readonly taps = new Relay<NotificationTap>();
   setNotificationTapHandler(handler: NotificationTapHandler | null) {
     this.record(handler ? 'setNotificationTapHandler' : 'setNotificationTapHandler null');
     this.taps.setHandler(handler);
   }
   /** The user taps a notification; kept until a handler is set, as the client does. */
   tap(launchUrl: string | null, additionalData: Record<string, unknown> | null = null) {
-    this.taps.tap({ launchUrl, additionalData });
+    this.taps.receive({ launchUrl, additionalData });
   }
 }
 
@@ -351,7 +351,7 @@ export class FakeAppLifecycle implements AppLifecycle {
 
 /** Shared links the system hands to the app; kept until a handler is set, as on the phones. */
 export class FakeIncomingLinks implements IncomingLinks {
-  private readonly relay = new LinkRelay();
+  private readonly relay = new Relay<string>();
   /** "handler" and "handler null", in order. */
   readonly calls: string[] = [];
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { LinkRelay } from './link_relay';
+import { Relay } from '../relay';
 import type { IncomingLinks } from './types';
 
 export type * from './types';
@@ -9,7 +9,7 @@ export type * from './types';
 // comes as an event that nobody would hear later. The link that started the app (getInitialURL:
 // the launch intent on Android, the universal link's user activity on iOS) goes first; events
 // wait behind it.
-const relay = new LinkRelay();
+const relay = new Relay<string>();
 const initial = Linking.getInitialURL().catch(() => null);
 void initial.then((url) => {
   if (url) relay.receive(url);

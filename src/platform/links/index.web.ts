@@ -1,12 +1,12 @@
 import { previewHost } from '../preview/host';
-import { LinkRelay } from './link_relay';
+import { Relay } from '../relay';
 import type { IncomingLinks } from './types';
 
 export type * from './types';
 
 // The host page's "Abrir link" stands in for the user opening a shared link of the site: a link
 // that starts the app is handed over once the app listens, as on a phone.
-const relay = new LinkRelay();
+const relay = new Relay<string>();
 previewHost.setControl?.('open-link', (url) => {
   const address = url.trim();
   if (address) relay.receive(address);

@@ -1,6 +1,6 @@
 import { previewHost, previewLog } from '../preview/host';
-import { NotificationTapRelay } from './tap_relay';
-import type { PushClient, PushIdentifiers, PushSubscriptionObserver } from './types';
+import { Relay } from '../relay';
+import type { NotificationTap, PushClient, PushIdentifiers, PushSubscriptionObserver } from './types';
 
 export type * from './types';
 
@@ -61,8 +61,8 @@ function subscribeLater(): void {
 
 // The host page's "send a test notification" stands in for the user tapping a notification; a
 // tap that opens the app is handed over once the app listens, as on a phone.
-const taps = new NotificationTapRelay();
-previewHost.setControl?.('notification-tap', (url) => taps.tap({ launchUrl: url.trim() || null, additionalData: null }));
+const taps = new Relay<NotificationTap>();
+previewHost.setControl?.('notification-tap', (url) => taps.receive({ launchUrl: url.trim() || null, additionalData: null }));
 
 export const push: PushClient = {
   async setLogLevel() {},
