@@ -1,7 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkReleaseSettings } from './config/release';
-import { appleTeamIdFromEnv, easProjectIdFrom, linkSettingsFromEnv, settingsFromEnv, siteLinkHosts } from './config/settings';
+import {
+  appleTeamIdFromEnv,
+  easProjectIdFrom,
+  linkSettingsFromEnv,
+  settingsFromEnv,
+  siteDomainsOf,
+  siteLinkHosts,
+} from './config/settings';
 
 // Fails the build with a message naming the bad setting.
 const settings = settingsFromEnv(process.env);
@@ -78,7 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).
-    ['./plugins/with-webview-allowed-hosts', { hosts: [settings.siteDomain, settings.extraAllowedDomain] }],
+    ['./plugins/with-webview-allowed-hosts', { hosts: Object.values(siteDomainsOf(settings)) }],
     // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).
     'react-native-map-link',
     './plugins/with-link-queries',

@@ -233,7 +233,7 @@ function linkSettingsFromEnv(env) {
  * @returns {string[]}
  */
 function siteLinkHosts(settings, links) {
-  const domains = [settings.siteDomain, settings.extraAllowedDomain].map((domain) => domain.toLowerCase());
+  const domains = Object.values(siteDomainsOf(settings)).map((domain) => domain.toLowerCase());
   const hosts = domains.flatMap((domain) => (links.wwwHosts && !domain.startsWith('www.') ? [domain, `www.${domain}`] : [domain]));
   return [...new Set(hosts)];
 }
