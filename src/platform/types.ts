@@ -17,7 +17,7 @@ export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
 export type { UnhandledErrors } from './errors/types';
-export type { Files } from './files/types';
+export type { Files, FileWriter } from './files/types';
 export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
 export type { GeoPoint, InstalledMapApp, MapLauncher, TravelMode } from './maps/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';

@@ -10,6 +10,8 @@ import type {
   DebugConsole,
   DialogOptions,
   Files,
+  FileWriter,
+  BlobReceiver,
   GeoPoint,
   InstalledMapApp,
   JavaScriptHandler,
@@ -221,7 +223,7 @@ export class FakeFiles implements Files {
   readonly opened: string[] = [];
   externalDirectory: string | null = '/storage/emulated/0/Android/data/com.example.sms/files';
   documentsDirectoryPath: string | null = '/data/user/0/com.example.sms/files';
-  /** The next write leaves half the bytes behind, then fails with this. */
+  /** The next append leaves half its bytes behind, then fails with this. */
   failNextWrite: Error | null = null;
   failOpen = false;
 
@@ -235,18 +237,38 @@ export class FakeFiles implements Files {
   async exists(path: string) {
     return this.files.has(path);
   }
-  async writeBase64(path: string, base64: string) {
-    this.calls.push(`write ${path}`);
-    const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
-    const failure = this.failNextWrite;
-    if (failure) {
-      this.failNextWrite = null;
-      this.files.set(path, bytes.slice(0, bytes.length >> 1));
-      throw failure;
-    }
-    // Writing takes a moment, so saves that start together overlap.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    this.files.set(path, bytes);
+  async createFile(path: string): Promise<FileWriter> {
+    this.calls.push(`create ${path}`);
+    this.files.set(path, new Uint8Array());
+    const append = (bytes: Uint8Array) => {
+      const before = this.files.get(path) ?? new Uint8Array();
+      const after = new Uint8Array(before.length + bytes.length);
+      after.set(before);
+      after.set(bytes, before.length);
+      this.files.set(path, after);
+    };
+    return {
+      appendBase64: async (base64: string) => {
+        this.calls.push(`append ${path}`);
+        const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+        const failure = this.failNextWrite;
+        if (failure) {
+          this.failNextWrite = null;
+          append(bytes.slice(0, bytes.length >> 1));
+          throw failure;
+        }
+        // Writing takes a moment, so saves that start together overlap.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        append(bytes);
+      },
+      close: async () => {
+        this.calls.push(`close ${path}`);
+      },
+      discard: async () => {
+        this.calls.push(`remove ${path}`);
+        this.files.delete(path);
+      },
+    };
   }
   async move(from: string, to: string) {
     this.calls.push(`move ${from} ${to}`);
@@ -469,6 +491,10 @@ export class FakeWebViewHandle implements WebViewHandle {
   addJavaScriptHandler(name: string, handler: JavaScriptHandler) {
     this.events.push(`handler ${name}`);
     this.handlers.set(name, handler);
+  }
+  blobReceiver: BlobReceiver | null = null;
+  receiveBlobsWith(receiver: BlobReceiver | null) {
+    this.blobReceiver = receiver;
   }
   async getUrl() {
     return this.url;

@@ -7,6 +7,8 @@ import type {
   NotificationTap,
   NavigationRequest,
   Platform,
+  BlobPieces,
+  BlobReceiver,
   ResourceRequest,
   ResourceResponse,
   UiToolkit,
@@ -19,7 +21,8 @@ import { isAllowedOrigin } from './host_rule';
 import { isLoginAddress } from './back_button/login_page';
 import { checkedBase64, downloadedFileOf } from './downloads/base64';
 import { extensionForMimeType } from './downloads/extensions';
-import { downloadDirectory, saveDownload } from './downloads/save';
+import { ReceivedFile } from './downloads/received_file';
+import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './downloads/save';
 import { readerScriptFor } from './downloads/reader_script';
 import { launchUrl } from './navigation/launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error/load_error_page';
@@ -54,6 +57,11 @@ export class _WebviewState {
   /** The screen is on the stack: once it has gone, late answers change nothing. */
   private shown = false;
   private readonly chooseMap: ChooseMap;
+  /** A Blob the page hands over is written to the disk while it arrives. */
+  private readonly blobReceiver: BlobReceiver = {
+    receive: (pieces) => this._receiveBlob(pieces),
+    release: (received) => releaseReceived(this.platform.files, received),
+  };
 
   constructor(
     private readonly platform: Deps,
@@ -105,6 +113,7 @@ export class _WebviewState {
     if (problem) this.platform.console.print(problem);
     this.startAddress = address;
     controller.loadUrl(address);
+    controller.receiveBlobsWith(this.blobReceiver);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
   }
 
@@ -210,13 +219,25 @@ export class _WebviewState {
     await this._createFileFromBase64(args);
   }
 
+  /** A Blob's pieces, checked and appended to a temporary file as they arrive. */
+  async _receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
+    const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
+    return receiveFile(this.platform.files, directory, pieces);
+  }
+
   /** Saves the file under a name of its own (an earlier download is never replaced) and says where. */
   async _createFileFromBase64(args: readonly unknown[]): Promise<void> {
     const file = downloadedFileOf(args);
     const extension = this._mapMimeTypeToYourExtension(file.mimeType);
-    const base64 = checkedBase64(file.base64);
-    const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
-    const path = await saveDownload(this.platform.files, directory, extension, base64);
+    const files = this.platform.files;
+    let path: string;
+    if (file.content instanceof ReceivedFile) {
+      path = await keepReceived(files, file.content, extension);
+    } else {
+      const base64 = checkedBase64(file.content);
+      const directory = await downloadDirectory(files, this.platform.system.operatingSystem);
+      path = await saveDownload(files, directory, extension, base64);
+    }
     this.platform.console.print(path);
     this._showDialog(path);
   }

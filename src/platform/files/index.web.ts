@@ -10,10 +10,6 @@ export type { Files } from './types';
 export const PREVIEW_FILES_FOLDER = 'files';
 const DOCUMENTS_FOLDER = 'documents';
 
-// Decoded and written a slice at a time (a multiple of 4 characters): the page never holds more
-// than the text and one slice of bytes.
-const SLICE_CHARS = 4 * 1024 * 1024;
-
 // Pages opened with a file keep it readable this long.
 const OPENED_FILE_MS = 5 * 60_000;
 
@@ -64,24 +60,33 @@ export const files: Files = {
       throw error;
     }
   },
-  async writeBase64(path, base64) {
+  async createFile(path) {
     const { folder, name } = await locate(path, true);
     const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-    // The next slice is decoded while the browser writes the last one: one write in flight.
+    // A piece is decoded while the browser writes the one before: one write in flight, so the
+    // page holds at most two pieces' bytes.
     let writing: Promise<void> = Promise.resolve();
-    try {
-      for (let start = 0; start < base64.length; start += SLICE_CHARS) {
-        const bytes = decode(base64.slice(start, start + SLICE_CHARS));
+    let open = true;
+    return {
+      async appendBase64(base64) {
+        const bytes = decode(base64);
         await writing;
         writing = writable.write(bytes);
-      }
-      await writing;
-      await writable.close();
-    } catch (error) {
-      await writing.catch(() => {});
-      await writable.abort().catch(() => {});
-      throw error;
-    }
+        // A failed write shows at the next piece, or at the close.
+        writing.catch(() => {});
+      },
+      async close() {
+        await writing;
+        open = false;
+        await writable.close();
+      },
+      async discard() {
+        await writing.catch(() => {});
+        if (open) await writable.abort().catch(() => {});
+        open = false;
+        await folder.removeEntry(name).catch(() => {});
+      },
+    };
   },
   async move(from, to) {
     const source = await locate(from);

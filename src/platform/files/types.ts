@@ -8,15 +8,24 @@ export interface Files {
   /** The app's documents directory; fails when there is none. */
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /**
-   * Writes the bytes that checked Base64 text (standard alphabet, padded, nothing else) stands
-   * for, creating the file or replacing its whole content. Decoded outside the JS thread where the
-   * system can.
-   */
-  writeBase64(path: string, base64: string): Promise<void>;
+  /** Creates the file, or empties it, to be written a piece at a time. */
+  createFile(path: string): Promise<FileWriter>;
   /** Renames a file; the destination must not exist yet. */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   /** Asks the system to show the file in an external app; rejects when none can. */
   open(path: string): Promise<void>;
+}
+
+/** A file being written a piece at a time; each piece is on its way to the disk before the next. */
+export interface FileWriter {
+  /**
+   * Appends the bytes that checked Base64 text (standard alphabet, whole groups of four, padded
+   * only at the file's end) stands for. Decoded outside the JS thread where the system can.
+   */
+  appendBase64(base64: string): Promise<void>;
+  /** Every byte is in, and the file is complete on disk. */
+  close(): Promise<void>;
+  /** Stops writing and removes the file; never fails. */
+  discard(): Promise<void>;
 }

@@ -172,7 +172,99 @@ describe('earlier downloads are kept', () => {
     const { files } = setUp();
     const saved = await saveDownload(files, '/d', 'pdf', HELLO, new PathReservations());
     expect(saved).toBe('/d/fileName.pdf');
-    expect(files.calls).toEqual(['write /d/fileName.pdf.part', 'move /d/fileName.pdf.part /d/fileName.pdf']);
+    const [temporary] = [...files.calls[0].matchAll(/^create (\/d\/\.fileName-\d+\.part)$/g)].map((match) => match[1]);
+    expect(files.calls).toEqual([`create ${temporary}`, `append ${temporary}`, `close ${temporary}`, `move ${temporary} /d/fileName.pdf`]);
+  });
+});
+
+describe('a file handed over as a Blob, piece by piece', () => {
+  /** Pieces as the bridge hands them over; `broken` ends them with the call breaking off. */
+  async function* arriving(pieces: readonly string[], broken = false) {
+    for (const piece of pieces) yield piece;
+    if (broken) throw new Error('bridge: the page has gone');
+  }
+
+  async function receive(pieces: readonly string[], { broken = false, mimeType = 'application/pdf' } = {}) {
+    const { state, files, ui, platform } = setUp();
+    const result = state._receiveBlob(arriving(pieces, broken)).then((received) => state._handleBlobToBase64([received, mimeType]));
+    return { result, files, ui, platform };
+  }
+
+  test.each([
+    ['in one piece', [HELLO]],
+    ['in pieces of whole groups of four', ['SGVs', 'bG8sIG11', 'bmRvIQ==']],
+    ['with a piece boundary inside a group of four', ['SGVsb', 'G8sIG11bmRvI', 'Q==']],
+    ['with the padding cut in two', ['SGVsbG8sIG11bmRvIQ=', '=']],
+    ['with empty pieces and line feeds between', ['', 'SGVsbG8s\n', '', '\nIG11bmRv', 'IQ==\n']],
+  ])('%s is saved as its bytes', async (_name, pieces) => {
+    const { result, files, ui } = await receive(pieces);
+    await result;
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.pdf`]);
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('Hello, mundo!');
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName.pdf`);
+  });
+
+  test('an empty Blob (no piece at all) is an empty file', async () => {
+    const { result, files } = await receive([]);
+    await result;
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('');
+  });
+
+  test.each([
+    ['a bad piece in the middle', ['SGVs', 'bG8s IG11', 'bmRvIQ==']],
+    ['padding in a middle piece', ['YQ==', 'YQ==']],
+    ['a piece after the padding, even one that completes a group', ['SGVsbG8sIG11bmRvIQ=', '=', 'YQ==']],
+    ['"=" inside a group cut by a piece boundary', ['SGVsbG8sIG11bmRvI=', 'Q=']],
+    ['a last group that is never completed', ['SGVsbG8sIG11bmRvIQ=']],
+    ['a character beyond ASCII', ['SGVs', 'bG8é']],
+  ])('%s fails, and no file is left, temporary or final', async (_name, pieces) => {
+    const { result, files, ui, platform } = await receive(pieces);
+    await expect(result).rejects.toThrow('not valid Base64');
+    expect(files.files.size).toBe(0);
+    expect(ui.dialogs).toEqual([]);
+    expect(platform.console.lines).toEqual([]);
+  });
+
+  test('a call that breaks off, or a write that fails, leaves no file', async () => {
+    const broken = await receive(['SGVs', 'bG8s'], { broken: true });
+    await expect(broken.result).rejects.toThrow('the page has gone');
+    expect(broken.files.calls.at(-1)).toMatch(/^remove .*\.part$/);
+    expect(broken.files.files.size).toBe(0);
+
+    const { state, files } = setUp();
+    files.failNextWrite = new Error('disk full');
+    await expect(state._receiveBlob(arriving(['SGVs', 'bG8s']))).rejects.toThrow('disk full');
+    expect(files.files.size).toBe(0);
+  });
+
+  test('each piece is on disk before the next arrives, and the file gets its name only once the call is complete', async () => {
+    const { state, files } = setUp();
+    let next!: (piece: string | null) => void;
+    const pieces = {
+      async *[Symbol.asyncIterator]() {
+        for (;;) {
+          const piece = await new Promise<string | null>((resolve) => (next = resolve));
+          if (piece === null) return;
+          yield piece;
+        }
+      },
+    };
+    const receiving = state._receiveBlob(pieces);
+    const temporary = () => [...files.files.keys()].find((key) => key.endsWith('.part'));
+    /** Waits for the fake disk to hold this much (the app writes on its own time). */
+    const until = async (text: string) => {
+      while (files.text(temporary() ?? '') !== text) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await until('');
+    next('SGVs');
+    await until('Hel');
+    next('bG8s');
+    await until('Hello,');
+    next(null);
+    const received = await receiving;
+    expect([...files.files.keys()]).toEqual([temporary()]);
+    await state._handleBlobToBase64([received, 'image/png']);
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.png`]);
   });
 });
 
