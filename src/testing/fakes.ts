@@ -424,6 +424,11 @@ export class FakeUiToolkit implements UiToolkit {
   showNotice(options: NoticeOptions) {
     this.notices.push(options);
     this.noticeCalls.push(`show ${options.text}`);
+    return {
+      setText: (text: string) => {
+        this.noticeCalls.push(`text ${text}`);
+      },
+    };
   }
   hideNotice() {
     this.noticeCalls.push('hide');

@@ -10,6 +10,9 @@ export type { Files } from './types';
 export const PREVIEW_FILES_FOLDER = 'files';
 const DOCUMENTS_FOLDER = 'documents';
 
+/** Bytes of a file gathered in the page before they go to the browser as one Blob. */
+const GATHERED_BYTES = 8 * 1024 * 1024;
+
 // Pages opened with a file keep it readable this long.
 const OPENED_FILE_MS = 5 * 60_000;
 
@@ -63,25 +66,53 @@ export const files: Files = {
   async createFile(path) {
     const { folder, name } = await locate(path, true);
     const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-    // A piece is decoded while the browser writes the one before: one write in flight, so the
-    // page holds at most two pieces' bytes.
-    let writing: Promise<void> = Promise.resolve();
+    // The page hands pieces over faster than the browser writes this storage, and nothing can
+    // make it wait. So the pieces' bytes are gathered into Blobs, which the browser keeps outside
+    // the page (on disk when they grow large), and written from there one after the other: the
+    // page itself holds about one Blob's worth of bytes however large the file.
+    let gathered: Uint8Array<ArrayBuffer>[] = [];
+    let gatheredBytes = 0;
+    const waiting: Blob[] = [];
+    let writing: Promise<void> | null = null;
+    let failure: unknown = null;
     let open = true;
+    const writeWaiting = async () => {
+      for (let blob = waiting.shift(); blob; blob = waiting.shift()) await writable.write(blob);
+    };
+    const handOver = () => {
+      if (gatheredBytes === 0) return;
+      waiting.push(new Blob(gathered));
+      gathered = [];
+      gatheredBytes = 0;
+      writing ??= writeWaiting()
+        .catch((error: unknown) => {
+          failure = error;
+          waiting.length = 0;
+        })
+        .finally(() => (writing = null));
+    };
+    const settled = async () => {
+      while (writing) await writing;
+      if (failure) throw failure;
+    };
     return {
       async appendBase64(base64) {
+        if (failure) throw failure;
         const bytes = decode(base64);
-        await writing;
-        writing = writable.write(bytes);
-        // A failed write shows at the next piece, or at the close.
-        writing.catch(() => {});
+        gathered.push(bytes);
+        gatheredBytes += bytes.length;
+        if (gatheredBytes >= GATHERED_BYTES) handOver();
       },
       async close() {
-        await writing;
+        handOver();
+        await settled();
         open = false;
         await writable.close();
       },
       async discard() {
-        await writing.catch(() => {});
+        gathered = [];
+        waiting.length = 0;
+        await settled().catch(() => {});
         if (open) await writable.abort().catch(() => {});
         open = false;
         await folder.removeEntry(name).catch(() => {});

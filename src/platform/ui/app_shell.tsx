@@ -12,7 +12,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, type OpenDialog } from './dialog_host';
-import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, showNotice } from './notice_area';
+import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, retextNotice, showNotice } from './notice_area';
 import { SheetHost, type OpenSheet } from './sheet_host';
 import type { AppRoutes, RouteName, UiToolkit } from './types';
 import { UiToolkitContext } from './ui_toolkit_context';
@@ -66,6 +66,7 @@ export function AppShell({ title, home, pages }: AppShellProps) {
       showNotice(options) {
         const id = nextId.current++;
         setNotices((queue) => showNotice(queue, { id, options }));
+        return { setText: (text) => setNotices((queue) => retextNotice(queue, id, text)) };
       },
       hideNotice() {
         setNotices((queue) => hideNotice(queue));

@@ -19,7 +19,13 @@ export interface DialogOptions {
 
 export interface NoticeOptions {
   readonly text: string;
+  /** Infinity: until it is hidden (or swiped away). */
   readonly durationMs: number;
+}
+
+/** A notice once asked for: its text can change in place while it is waiting or on screen. */
+export interface NoticeHandle {
+  setText(text: string): void;
 }
 
 /** A packaged image: what `require` of an image file gives, or its address. */
@@ -51,7 +57,7 @@ export interface UiToolkit {
    * A transient notice at the bottom of the screen for its duration; a swipe down dismisses it. A
    * notice still on screen leaves first, and this one follows as soon as it has gone.
    */
-  showNotice(options: NoticeOptions): void;
+  showNotice(options: NoticeOptions): NoticeHandle;
   /** Lets the notice on screen, if any, leave now. */
   hideNotice(): void;
   /**
