@@ -36,7 +36,7 @@ module.exports = defineConfig([
     // Scripts the app runs in the site's pages: plain old JavaScript for older web views, with the
     // address the app writes in where the placeholder stands.
     files: ['assets/js/**/*.js'],
-    languageOptions: { globals: { blobUrlPlaceholder: 'readonly' } },
+    languageOptions: { globals: { blobUrlPlaceholder: 'readonly', downloadTicketPlaceholder: 'readonly' } },
     rules: { 'no-var': 'off' },
   },
   {

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { app, previewLog, site, startApp } from './preview';
 
 const DIRECTORY = '/files';
+const FAILED = 'Não foi possível baixar o arquivo.';
 
 async function openFilesPage(page: Page) {
   await startApp(page);
@@ -106,13 +107,16 @@ test('saved files stay after a reload, and a later download of the same type get
   expect(kept).toBe(first);
 });
 
-test('a download the page cannot read saves nothing and shows nothing', async ({ page }) => {
+test('a download the page cannot read says so, and saves nothing', async ({ page }) => {
   await openFilesPage(page);
   const failure = page.waitForEvent('console', (message) => message.text().includes('Download não lido'));
   await site(page).getByRole('link', { name: 'Arquivo quebrado' }).click();
   await failure;
+  await expect(app(page).getByText(FAILED)).toBeVisible();
+  await expect(previewLog(page)).toContainText(`Aviso na tela: ${FAILED}`);
   await expect(dialog(page)).toHaveCount(0);
   await expect(previewLog(page)).not.toContainText('Arquivo salvo');
+  await expect(page.locator('#saved-files li')).toHaveCount(0);
 });
 
 /** Puts a page straight into the web view, as a redirect would, past the navigation rules. */

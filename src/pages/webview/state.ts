@@ -24,6 +24,7 @@ import { extensionForMimeType } from './downloads/extensions';
 import { ReceivedFile } from './downloads/received_file';
 import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './downloads/save';
 import { readerScriptFor } from './downloads/reader_script';
+import { DownloadsUnderWay, ticketOf } from './downloads/progress';
 import { launchUrl } from './navigation/launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error/load_error_page';
 import { decideNavigation } from './navigation/policy';
@@ -33,6 +34,9 @@ import { runDetached } from './run_detached';
 import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+/** The download reader's reports: (ticket, size in bytes) before the file, (ticket) when it failed. */
+export const DOWNLOAD_SIZE_HANDLER = 'app:downloadSize';
+export const DOWNLOAD_FAILED_HANDLER = 'app:downloadFailed';
 export const DOWNLOAD_READER_ASSET = 'assets/js/base64.js';
 export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
 export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
@@ -57,6 +61,7 @@ export class _WebviewState {
   /** The screen is on the stack: once it has gone, late answers change nothing. */
   private shown = false;
   private readonly chooseMap: ChooseMap;
+  private readonly downloads: DownloadsUnderWay;
   /** A Blob the page hands over is written to the disk while it arrives. */
   private readonly blobReceiver: BlobReceiver = {
     receive: (pieces) => this._receiveBlob(pieces),
@@ -71,6 +76,7 @@ export class _WebviewState {
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
     this.chooseMap = new ChooseMap(platform);
+    this.downloads = new DownloadsUnderWay(ui, () => platform.system.nowMicros() / 1000);
   }
 
   initState(): void {
@@ -115,6 +121,7 @@ export class _WebviewState {
     controller.loadUrl(address);
     controller.receiveBlobsWith(this.blobReceiver);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
+    controller.addJavaScriptHandler(DOWNLOAD_FAILED_HANDLER, ([ticket]) => this.downloads.failed(ticketOf(ticket)));
   }
 
   /** Device resources go to pages of the site's own hosts only. */
@@ -143,6 +150,7 @@ export class _WebviewState {
 
   _handlePageLoaded(_controller: WebViewHandle, _url: string): void {
     this.loadError.hide();
+    this.downloads.pageGone();
     // From the first page on: the tap that started the app waits until the start address has
     // loaded, so the site has seen the device's push identifiers first.
     if (!this.listensForTaps && this.shown) {
@@ -209,20 +217,39 @@ export class _WebviewState {
 
   /** A download the page started: the download reader reads the file in the page and hands it over. */
   async _handleDownloadStart(controller: WebViewHandle, url: string): Promise<void> {
-    const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
-    await controller.evaluateJavascript(readerScriptFor(template, url));
+    const ticket = this.downloads.started();
+    try {
+      const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
+      await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
+    } catch (error) {
+      this.downloads.failed(ticket);
+      throw error;
+    }
   }
 
-  /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ...). */
-  async _handleBlobToBase64(args: readonly unknown[]): Promise<void> {
+  /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ticket, ...); true once saved. */
+  async _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
     if (args.length === 0) return;
-    await this._createFileFromBase64(args);
+    const ticket = ticketOf(args[2]);
+    try {
+      await this._createFileFromBase64(args);
+    } catch (error) {
+      this.downloads.failed(ticket);
+      throw error;
+    }
+    return true;
   }
 
   /** A Blob's pieces, checked and appended to a temporary file as they arrive. */
   async _receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
-    const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
-    return receiveFile(this.platform.files, directory, pieces);
+    try {
+      const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
+      return await receiveFile(this.platform.files, directory, pieces);
+    } catch (error) {
+      // The call then never reaches its handler: the reader hears of it and reports the failure.
+      this.platform.console.print(error);
+      throw error;
+    }
   }
 
   /** Saves the file under a name of its own (an earlier download is never replaced) and says where. */
@@ -239,6 +266,7 @@ export class _WebviewState {
       path = await saveDownload(files, directory, extension, base64);
     }
     this.platform.console.print(path);
+    this.downloads.saved(ticketOf(args[2]));
     this._showDialog(path);
   }
 

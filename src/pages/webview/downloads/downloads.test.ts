@@ -222,7 +222,7 @@ describe('a file handed over as a Blob, piece by piece', () => {
     await expect(result).rejects.toThrow('not valid Base64');
     expect(files.files.size).toBe(0);
     expect(ui.dialogs).toEqual([]);
-    expect(platform.console.lines).toEqual([]);
+    expect(platform.console.lines).toEqual(['Error: download: the file content is not valid Base64']);
   });
 
   test('a call that breaks off, or a write that fails, leaves no file', async () => {
@@ -265,6 +265,73 @@ describe('a file handed over as a Blob, piece by piece', () => {
     expect([...files.files.keys()]).toEqual([temporary()]);
     await state._handleBlobToBase64([received, 'image/png']);
     expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.png`]);
+  });
+});
+
+describe('what the user hears of a download', () => {
+  const FAILED = 'Não foi possível baixar o arquivo.';
+
+  /** A screen whose web view has been created, so the download reader's handlers are in place. */
+  async function created() {
+    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    state.initState();
+    const handle = new FakeWebViewHandle();
+    await state._handleWebViewCreated(handle);
+    /** A download start: the ticket the app wrote into the reader. */
+    const start = async () => {
+      await state._handleDownloadStart(handle, 'blob:x');
+      return Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
+    };
+    const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
+    return { platform, ui, state, handle, start, report, files: platform.files };
+  }
+
+  test('a file that fails its check: one notice, though the reader reports the failure too; the console line stays', async () => {
+    const { state, ui, start, report, files, platform } = await created();
+    const ticket = await start();
+    await expect(state._handleBlobToBase64(['SGVs bG8=', 'application/pdf', ticket])).rejects.toThrow('not valid Base64');
+    report('app:downloadFailed', ticket);
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+    expect(ui.dialogs).toEqual([]);
+    expect(files.files.size).toBe(0);
+    // The web view prints the handler's error; the receiver prints a Blob's own.
+    await expect(state._receiveBlob((async function* () { yield '****'; })())).rejects.toThrow();
+    expect(platform.console.lines.at(-1)).toBe('Error: download: the file content is not valid Base64');
+  });
+
+  test('a page that hands over bad content without the reader hears of it as well', async () => {
+    const { state, ui } = await created();
+    await expect(state._handleBlobToBase64(['SGVs bG8=', 'application/pdf'])).rejects.toThrow('not valid Base64');
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test('a file the page cannot read: the reader says so, and the notice follows', async () => {
+    const { ui, start, report } = await created();
+    report('app:downloadFailed', await start());
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test('a reader that cannot be run is a failed download too', async () => {
+    const { state, ui, handle, platform } = await created();
+    platform.assets.texts.clear();
+    await expect(state._handleDownloadStart(handle, 'blob:x')).rejects.toThrow('assets/js/base64.js');
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test('a page that goes with files still coming: one notice for all of them; a saved file is never reported as failed', async () => {
+    const { state, ui, start, report } = await created();
+    const saved = await start();
+    await start();
+    await start();
+    await state._handleBlobToBase64([HELLO, 'application/pdf', saved]);
+    report('app:downloadFailed', saved);
+    expect(ui.noticeCalls).toEqual([]);
+    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
+    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
   });
 });
 

@@ -1,5 +1,7 @@
 /** Where the download reader wants the download's address. */
 export const ADDRESS_PLACEHOLDER = 'blobUrlPlaceholder';
+/** Where it wants the download's ticket, which it hands back with each report. */
+export const TICKET_PLACEHOLDER = 'downloadTicketPlaceholder';
 
 /**
  * The address as a script string literal: JSON text, with the characters that end an inline
@@ -10,9 +12,9 @@ export function scriptStringLiteral(text: string): string {
   return JSON.stringify(text).replace(/[<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-/** The download reader with the address in place of every placeholder. */
-export function readerScriptFor(template: string, address: string): string {
+/** The download reader with the address and the ticket in place of their placeholders. */
+export function readerScriptFor(template: string, address: string, ticket: number): string {
   const literal = scriptStringLiteral(address);
   // A function, so "$&" and the like in an address are not replacement patterns.
-  return template.replaceAll(ADDRESS_PLACEHOLDER, () => literal);
+  return template.replaceAll(ADDRESS_PLACEHOLDER, () => literal).replaceAll(TICKET_PLACEHOLDER, String(ticket));
 }
