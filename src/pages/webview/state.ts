@@ -76,7 +76,7 @@ export class _WebviewState {
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
     this.chooseMap = new ChooseMap(platform);
-    this.downloads = new DownloadsUnderWay(ui, () => platform.system.nowMicros() / 1000);
+    this.downloads = new DownloadsUnderWay(ui, platform.system);
   }
 
   initState(): void {
@@ -121,6 +121,7 @@ export class _WebviewState {
     controller.loadUrl(address);
     controller.receiveBlobsWith(this.blobReceiver);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
+    controller.addJavaScriptHandler(DOWNLOAD_SIZE_HANDLER, ([ticket, size]) => this.downloads.sized(ticketOf(ticket), size));
     controller.addJavaScriptHandler(DOWNLOAD_FAILED_HANDLER, ([ticket]) => this.downloads.failed(ticketOf(ticket)));
   }
 
@@ -244,7 +245,7 @@ export class _WebviewState {
   async _receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
     try {
       const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
-      return await receiveFile(this.platform.files, directory, pieces);
+      return await receiveFile(this.platform.files, directory, pieces, (bytes) => this.downloads.wrote(bytes));
     } catch (error) {
       // The call then never reaches its handler: the reader hears of it and reports the failure.
       this.platform.console.print(error);

@@ -177,6 +177,26 @@ describe('earlier downloads are kept', () => {
   });
 });
 
+/** Pieces that arrive when the test hands them over (null: the last one is in). */
+function handedOver() {
+  let give: ((piece: string | null) => void) | null = null;
+  const pieces = {
+    async *[Symbol.asyncIterator]() {
+      for (;;) {
+        const piece = await new Promise<string | null>((resolve) => (give = resolve));
+        if (piece === null) return;
+        yield piece;
+      }
+    },
+  };
+  const next = (piece: string | null) => {
+    if (!give) throw new Error('nobody is waiting for a piece yet');
+    give(piece);
+    give = null;
+  };
+  return { pieces, next };
+}
+
 describe('a file handed over as a Blob, piece by piece', () => {
   /** Pieces as the bridge hands them over; `broken` ends them with the call breaking off. */
   async function* arriving(pieces: readonly string[], broken = false) {
@@ -239,16 +259,7 @@ describe('a file handed over as a Blob, piece by piece', () => {
 
   test('each piece is on disk before the next arrives, and the file gets its name only once the call is complete', async () => {
     const { state, files } = setUp();
-    let next!: (piece: string | null) => void;
-    const pieces = {
-      async *[Symbol.asyncIterator]() {
-        for (;;) {
-          const piece = await new Promise<string | null>((resolve) => (next = resolve));
-          if (piece === null) return;
-          yield piece;
-        }
-      },
-    };
+    const { pieces, next } = handedOver();
     const receiving = state._receiveBlob(pieces);
     const temporary = () => [...files.files.keys()].find((key) => key.endsWith('.part'));
     /** Waits for the fake disk to hold this much (the app writes on its own time). */
@@ -332,6 +343,87 @@ describe('what the user hears of a download', () => {
     state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
     state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
     expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+});
+
+describe('the progress notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function created() {
+    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    state.initState();
+    const handle = new FakeWebViewHandle();
+    await state._handleWebViewCreated(handle);
+    const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
+    /** A download start whose reader has read a file of `size` bytes and begun to send it. */
+    const begin = async (size: number) => {
+      await state._handleDownloadStart(handle, 'blob:x');
+      const ticket = Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
+      report('app:downloadSize', ticket, size);
+      const { pieces, next } = handedOver();
+      const received = state._receiveBlob(pieces);
+      await jest.advanceTimersByTimeAsync(0);
+      /** Hands over a piece and waits until it is on disk. */
+      const send = async (piece: string | null) => {
+        next(piece);
+        await jest.advanceTimersByTimeAsync(1);
+      };
+      const finish = async (mimeType = 'application/pdf') => {
+        await send(null);
+        return state._handleBlobToBase64([await received, mimeType, ticket]);
+      };
+      return { ticket, send, finish };
+    };
+    return { ui, state, begin, report };
+  }
+
+  test('a download over within half a second shows none: only the dialog', async () => {
+    const { ui, begin } = await created();
+    const download = await begin(6);
+    await download.send('SGVsbG8s');
+    await jest.advanceTimersByTimeAsync(400);
+    await download.finish();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ui.noticeCalls).toEqual([]);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+
+  test('a longer one: after half a second, the share of its bytes written, then it gives way to the dialog', async () => {
+    const { ui, begin } = await created();
+    const download = await begin(6);
+    await jest.advanceTimersByTimeAsync(498);
+    expect(ui.noticeCalls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(ui.noticeCalls).toEqual(['show Baixando arquivo… 0%']);
+    expect(ui.notices[0].durationMs).toBe(Infinity);
+    await download.send('SGVs');
+    await download.send('bG8s');
+    expect(ui.dialogs).toEqual([]);
+    await download.finish();
+    expect(ui.noticeCalls).toEqual(['show Baixando arquivo… 0%', 'text Baixando arquivo… 50%', 'text Baixando arquivo… 99%', 'hide']);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+
+  test('a second download joins the same notice; a failure has its own notice, then the count goes on', async () => {
+    const { ui, begin, report } = await created();
+    const first = await begin(3);
+    const second = await begin(3);
+    await jest.advanceTimersByTimeAsync(500);
+    await first.send('SGVs');
+    report('app:downloadFailed', second.ticket);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(ui.noticeCalls).toEqual([
+      'show Baixando 2 arquivos… 0%',
+      'text Baixando 2 arquivos… 50%',
+      'show Não foi possível baixar o arquivo.',
+    ]);
+    await jest.advanceTimersByTimeAsync(1);
+    await first.finish();
+    expect(ui.noticeCalls.slice(3)).toEqual(['show Baixando arquivo… 50%', 'hide']);
   });
 });
 

@@ -78,6 +78,7 @@ export async function receiveFile(
   files: Files,
   directory: string,
   pieces: AsyncIterable<string> | Iterable<string>,
+  /** Told the bytes of each piece once they are on their way to the disk. */
   written?: (bytes: number) => void,
 ): Promise<ReceivedFile> {
   // The final name needs the MIME type, which the page sends after the file.
@@ -90,8 +91,9 @@ export async function receiveFile(
       const text = check.take(piece);
       if (text === '') continue;
       await writer.appendBase64(text);
-      bytes += decodedLength(text);
-      written?.(bytes);
+      const more = decodedLength(text);
+      bytes += more;
+      written?.(more);
     }
     check.finish();
     await writer.close();
