@@ -182,3 +182,50 @@ test('a large file arrives whole: many slices through the bridge and into storag
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered));
   await expect(previewLog(page)).toContainText(`(${7 * 1024 * 1024} bytes,`);
 });
+
+test('a 100 MB download shows how far it is, then the dialog in its place, and the saved file is byte for byte the one offered', async ({
+  page,
+}) => {
+  test.slow();
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate(() => {
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob) => {
+        (window as unknown as { offered: Blob }).offered = blob;
+        return create(blob);
+      };
+    });
+  await site(page).locator('#tamanho').fill('100');
+  await site(page).getByRole('button', { name: 'Gerar', exact: true }).click();
+  await expect(site(page).getByText(`Pronto: ${100 * 1024 * 1024} bytes`)).toBeVisible();
+  await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
+  await expect(app(page).getByText(/^Baixando arquivo… \d{1,2}%$/)).toBeVisible();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`, { timeout: 60_000 });
+  await expect(app(page).getByText(/^Baixando arquivo…/)).toHaveCount(0);
+  const offered = await site(page)
+    .locator('body')
+    .evaluate(async () => {
+      const bytes = await (window as unknown as { offered: Blob }).offered.arrayBuffer();
+      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+    });
+  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered), { timeout: 30_000 });
+  await expect(previewLog(page)).toContainText(`(${100 * 1024 * 1024} bytes,`);
+});
+
+test('twenty-five files offered at once: all of them saved, and one dialog for the last that counts the others', async ({ page }) => {
+  await openFilesPage(page);
+  await site(page).getByRole('button', { name: '25 arquivos de uma vez', exact: true }).click();
+  await expect(dialog(page)).toHaveCount(1);
+  await expect(page.locator('#saved-files li')).toHaveCount(25);
+  const message = (await dialogMessage(page).textContent())!;
+  expect(message).toMatch(new RegExp(`^Arquivo salvo em ${DIRECTORY}/fileName(-\\d+)?\\.xlsx\\ne mais 24 arquivos$`));
+  await expect(page.locator('#preview-log li', { hasText: 'Arquivo salvo: /files/' })).toHaveCount(25);
+  const last = /^Arquivo salvo em (\S+?\.xlsx)/.exec(message)![1];
+  const opened = page.context().waitForEvent('page');
+  await app(page).getByRole('button', { name: 'Fechar' }).click();
+  await opened;
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(previewLog(page)).toContainText(`Arquivo aberto: ${last}`);
+});

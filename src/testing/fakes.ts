@@ -416,7 +416,16 @@ export class FakeUiToolkit implements UiToolkit {
     this.navigations.push({ action: 'push', route, params });
   }
   showDialog(options: DialogOptions) {
-    this.dialogs.push({ options, open: true });
+    const dialog = { options, open: true };
+    this.dialogs.push(dialog);
+    return {
+      get isOpen() {
+        return dialog.open;
+      },
+      close: () => {
+        dialog.open = false;
+      },
+    };
   }
   /** Notices shown and hidden, in order: "show <text>" and "hide". */
   readonly noticeCalls: string[] = [];

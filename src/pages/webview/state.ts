@@ -9,6 +9,7 @@ import type {
   Platform,
   BlobPieces,
   BlobReceiver,
+  DialogHandle,
   ResourceRequest,
   ResourceResponse,
   UiToolkit,
@@ -62,6 +63,8 @@ export class _WebviewState {
   private shown = false;
   private readonly chooseMap: ChooseMap;
   private readonly downloads: DownloadsUnderWay;
+  /** The download-finished dialog last put up, and how many files it names or counts. */
+  private downloadDialog: { readonly dialog: DialogHandle; readonly files: number } | null = null;
   /** A Blob the page hands over is written to the disk while it arrives. */
   private readonly blobReceiver: BlobReceiver = {
     receive: (pieces) => this._receiveBlob(pieces),
@@ -76,7 +79,7 @@ export class _WebviewState {
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
     this.chooseMap = new ChooseMap(platform);
-    this.downloads = new DownloadsUnderWay(ui, platform.system);
+    this.downloads = new DownloadsUnderWay(ui, platform.system, (path, others) => this._showDialog(path, others));
   }
 
   initState(): void {
@@ -267,15 +270,22 @@ export class _WebviewState {
       path = await saveDownload(files, directory, extension, base64);
     }
     this.platform.console.print(path);
-    this.downloads.saved(ticketOf(args[2]));
-    this._showDialog(path);
+    // The dialog, once no other download is under way.
+    this.downloads.saved(ticketOf(args[2]), path);
   }
 
-  /** "Fechar" opens the file; a tap outside or the back button only closes the dialog. */
-  _showDialog(path: string): void {
-    this.ui.showDialog({
+  /**
+   * "Fechar" opens the file; a tap outside or the back button only closes the dialog. One dialog
+   * for all files saved while it is open: a newer one takes its place and counts them too.
+   */
+  _showDialog(path: string, others = 0): void {
+    const earlier = this.downloadDialog;
+    const counted = others + (earlier?.dialog.isOpen ? earlier.files : 0);
+    earlier?.dialog.close();
+    const more = counted === 0 ? '' : `\ne mais ${counted} ${counted === 1 ? 'arquivo' : 'arquivos'}`;
+    const dialog = this.ui.showDialog({
       title: DOWNLOAD_DIALOG_TITLE,
-      message: `Arquivo salvo em ${path}`,
+      message: `Arquivo salvo em ${path}${more}`,
       buttons: [
         {
           label: DOWNLOAD_DIALOG_BUTTON,
@@ -287,6 +297,7 @@ export class _WebviewState {
         },
       ],
     });
+    this.downloadDialog = { dialog, files: counted + 1 };
   }
 
   _mapMimeTypeToYourExtension(mimeType: string): string {

@@ -41,7 +41,9 @@ export function AppShell({ title, home, pages }: AppShellProps) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const sheetClosings = useRef(new Map<number, () => void>());
 
+  const openDialogs = useRef(new Set<number>());
   const closeDialog = useCallback((id: number) => {
+    openDialogs.current.delete(id);
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   }, []);
 
@@ -61,7 +63,14 @@ export function AppShell({ title, home, pages }: AppShellProps) {
       },
       showDialog(options) {
         const id = nextId.current++;
+        openDialogs.current.add(id);
         setDialogs((open) => [...open, { id, options }]);
+        return {
+          get isOpen() {
+            return openDialogs.current.has(id);
+          },
+          close: () => closeDialog(id),
+        };
       },
       showNotice(options) {
         const id = nextId.current++;
@@ -79,7 +88,7 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         });
       },
     }),
-    [navigation],
+    [navigation, closeDialog],
   );
 
   return (

@@ -140,10 +140,12 @@ describe('earlier downloads are kept', () => {
     expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('a');
     expect(files.text(`${EXTERNAL}/fileName-2.pdf`)).toBe('b');
     expect(files.files.get(`${EXTERNAL}/fileName-1.pdf`)).toEqual(new Uint8Array([1]));
-    // Each dialog names the file it saved, so "Fechar" opens that one.
+    // Saved while the dialog was still open: one dialog, for the last, counting the others.
+    expect(ui.dialogs.filter((dialog) => dialog.open).map((dialog) => dialog.options.message)).toEqual([
+      `Arquivo salvo em ${EXTERNAL}/fileName.png\ne mais 2 arquivos`,
+    ]);
     ui.press('Fechar');
-    ui.press('Fechar');
-    expect(files.opened).toEqual([`${EXTERNAL}/fileName.png`, `${EXTERNAL}/fileName-2.pdf`]);
+    expect(files.opened).toEqual([`${EXTERNAL}/fileName.png`]);
   });
 
   test('overlapping saves of one type write two whole files under two names', async () => {
@@ -424,6 +426,37 @@ describe('the progress notice', () => {
     await jest.advanceTimersByTimeAsync(1);
     await first.finish();
     expect(ui.noticeCalls.slice(3)).toEqual(['show Baixando arquivo… 50%', 'hide']);
+  });
+});
+
+describe('many downloads at once', () => {
+  test('twenty-five files offered together: every one kept, one dialog for the last, counting the others', async () => {
+    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    const handle = new FakeWebViewHandle();
+    const tickets: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      await state._handleDownloadStart(handle, `blob:x${i}`);
+      tickets.push(Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]));
+    }
+    await Promise.all(tickets.map((ticket) => state._handleBlobToBase64(['YQ==', 'image/png', ticket])));
+    expect(platform.files.files.size).toBe(25);
+    expect(ui.dialogs.map((dialog) => dialog.options.message)).toEqual([`Arquivo salvo em ${platform.console.lines.at(-1)}\ne mais 24 arquivos`]);
+    ui.press('Fechar');
+    expect(platform.files.opened).toEqual([platform.console.lines.at(-1)]);
+    expect(ui.openDialog).toBeNull();
+  });
+
+  test('one other file is "e mais 1 arquivo"; a file after the dialog has gone starts a new count', async () => {
+    const { state, ui } = setUp();
+    await state._handleBlobToBase64(['YQ==', 'image/png']);
+    await state._handleBlobToBase64(['YQ==', 'image/png']);
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName-1.png\ne mais 1 arquivo`);
+    ui.press('Fechar');
+    await state._handleBlobToBase64(['YQ==', 'image/png']);
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName-2.png`);
   });
 });
 

@@ -13,7 +13,8 @@ export function progressText(files: number, percent: number): string {
 /**
  * The downloads the page has started and not yet finished. Each download start gets a ticket,
  * which the download reader carries through its reports, so every download ends once: saved, or
- * failed with a word to the user. While any is under way, one notice tells how far they are.
+ * failed with a word to the user. While any is under way, one notice tells how far they are;
+ * when the last is over, one dialog names the last file saved and counts the others.
  */
 export class DownloadsUnderWay {
   private nextTicket = 1;
@@ -21,6 +22,8 @@ export class DownloadsUnderWay {
   /** Sizes of this run of downloads (from the first start until none is left), and bytes written. */
   private readonly sizes = new Map<number, number>();
   private bytesWritten = 0;
+  /** Files saved in this run, in the order they were saved. */
+  private savedPaths: string[] = [];
   private run = 0;
   private progressDueAt = Infinity;
   private progress: { readonly notice: NoticeHandle; text: string } | null = null;
@@ -29,6 +32,8 @@ export class DownloadsUnderWay {
   constructor(
     private readonly ui: Pick<UiToolkit, 'showNotice' | 'hideNotice'>,
     private readonly system: Pick<System, 'delay' | 'nowMicros'>,
+    /** Puts up the dialog for the last file saved, with how many more were saved with it. */
+    private readonly announce: (lastPath: string, others: number) => void,
   ) {}
 
   /** A download start: its ticket. */
@@ -55,8 +60,14 @@ export class DownloadsUnderWay {
   }
 
   /** The file is saved; a save without a ticket is one the page made without the reader. */
-  saved(ticket: number | null): void {
-    if (ticket !== null && this.pending.delete(ticket)) this.ended();
+  saved(ticket: number | null, path: string): void {
+    const mine = ticket !== null && this.pending.delete(ticket);
+    if (!mine && this.pending.size === 0) {
+      this.announce(path, 0);
+      return;
+    }
+    this.savedPaths.push(path);
+    if (mine) this.ended();
   }
 
   /**
@@ -81,6 +92,7 @@ export class DownloadsUnderWay {
     const run = ++this.run;
     this.sizes.clear();
     this.bytesWritten = 0;
+    this.savedPaths = [];
     this.progressDueAt = this.nowMs() + PROGRESS_NOTICE_DELAY_MS;
     void this.system.delay(PROGRESS_NOTICE_DELAY_MS).then(() => {
       if (this.run === run) this.update();
@@ -94,9 +106,12 @@ export class DownloadsUnderWay {
     }
     this.run++;
     this.progressDueAt = Infinity;
-    // The notice gives way to what comes next (the dialog); a failure notice stays its time.
+    // The notice gives way to the dialog; a failure notice stays its time.
     if (this.progress) this.ui.hideNotice();
     this.progress = null;
+    const saved = this.savedPaths;
+    this.savedPaths = [];
+    if (saved.length > 0) this.announce(saved[saved.length - 1], saved.length - 1);
   }
 
   private update(): void {
