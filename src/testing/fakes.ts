@@ -281,6 +281,13 @@ export class FakeFiles implements Files {
     this.calls.push(`remove ${path}`);
     this.files.delete(path);
   }
+  /** Files copied into the system's Downloads collection. */
+  readonly inDownloads: string[] = [];
+  failAddToDownloads = false;
+  async addToDownloads(path: string) {
+    if (this.failAddToDownloads) throw new Error(`no copy of ${path} in Downloads`);
+    this.inDownloads.push(path);
+  }
   async open(path: string) {
     this.opened.push(path);
     if (this.failOpen) throw new Error(`no app opens ${path}`);

@@ -270,6 +270,8 @@ export class _WebviewState {
       path = await saveDownload(files, directory, extension, base64);
     }
     this.platform.console.print(path);
+    // The system's Downloads lists it too; the app's own copy is the one the dialog names.
+    files.addToDownloads(path).catch((error: unknown) => this.platform.console.print(error));
     // The dialog, once no other download is under way.
     this.downloads.saved(ticketOf(args[2]), path);
   }

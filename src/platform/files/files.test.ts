@@ -29,6 +29,10 @@ jest.mock('react-native-blob-util/android', () => ({
     actionViewIntent: jest.fn(async () => true),
   },
 }));
+jest.mock('react-native-blob-util/mediacollection', () => ({
+  __esModule: true,
+  default: { copyToMediaStore: jest.fn(async () => 'content://media/external_primary/downloads/7') },
+}));
 jest.mock('react-native-blob-util/ios', () => ({
   __esModule: true,
   default: { presentOpenInMenu: jest.fn(async () => null), presentPreview: jest.fn(async () => null) },
@@ -36,6 +40,7 @@ jest.mock('react-native-blob-util/ios', () => ({
 
 const android = jest.requireMock('react-native-blob-util/android').default;
 const ios = jest.requireMock('react-native-blob-util/ios').default;
+const mediaCollection = jest.requireMock('react-native-blob-util/mediacollection').default;
 
 beforeEach(() => {
   calls.length = 0;
@@ -80,6 +85,26 @@ describe('on Android', () => {
     await expect(files.externalStorageDirectory()).resolves.toBe('/storage/emulated/0/Android/data/app/files');
   });
 
+  test.each([
+    [29, true],
+    [35, true],
+    [28, false],
+  ])('API %i: a saved file goes into the Downloads collection too: %s', async (version, copied) => {
+    const { Version } = Platform;
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+    mediaCollection.copyToMediaStore.mockClear();
+    try {
+      await files.addToDownloads('/storage/emulated/0/Android/data/app/files/fileName-2.pdf');
+    } finally {
+      Object.defineProperty(Platform, 'Version', { value: Version, configurable: true });
+    }
+    expect(mediaCollection.copyToMediaStore.mock.calls).toEqual(
+      copied
+        ? [[{ name: 'fileName-2.pdf', parentFolder: '', mimeType: 'application/pdf' }, 'Download', '/storage/emulated/0/Android/data/app/files/fileName-2.pdf']]
+        : [],
+    );
+  });
+
   test("the viewer intent gets the file's type from its extension", async () => {
     await files.open('/d/fileName-2.pdf');
     await files.open('/d/fileName.jpg');
@@ -102,5 +127,9 @@ describe('on iOS', () => {
     expect(ios.presentOpenInMenu).toHaveBeenCalledTimes(2);
     expect(ios.presentPreview.mock.calls).toEqual([['/docs/fileName.xlsx']]);
     await expect(files.externalStorageDirectory()).resolves.toBeNull();
+    // The Files app shows the documents folder itself (Info.plist): nothing is copied.
+    mediaCollection.copyToMediaStore.mockClear();
+    await files.addToDownloads('/docs/fileName.png');
+    expect(mediaCollection.copyToMediaStore).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import blobAndroid from 'react-native-blob-util/android';
 import fs from 'react-native-blob-util/fs';
 import blobIos from 'react-native-blob-util/ios';
+import mediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { Files } from './types';
 import { viewTypeOf } from './view_types';
@@ -52,6 +53,14 @@ export const files: Files = {
     await fs.mv(from, to);
   },
   remove: (path) => fs.unlink(path),
+  async addToDownloads(path) {
+    // MediaStore.Downloads came with Android 10; below it the library would write into the public
+    // folder itself, which takes the storage permission the app no longer asks for there.
+    if (Platform.OS !== 'android' || typeof Platform.Version !== 'number' || Platform.Version < 29) return;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    // Straight into Download/ (an empty folder name); a name already there gets a number from the system.
+    await mediaCollection.copyToMediaStore({ name, parentFolder: '', mimeType: viewTypeOf(path) }, 'Download', path);
+  },
   async open(path) {
     if (Platform.OS === 'android') {
       // A content URI of the library's file provider, which covers the app's own directories; the

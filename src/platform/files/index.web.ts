@@ -138,6 +138,10 @@ export const files: Files = {
     const { folder, name } = await locate(path);
     await folder.removeEntry(name);
   },
+  async addToDownloads(path) {
+    // Android 10 and later copy the file into the system's Downloads too; a browser has none.
+    previewLog(`Cópia em Downloads (Android 10 e posteriores): ${path.slice(path.lastIndexOf('/') + 1)}`);
+  },
   async open(path) {
     const file = await fileAt(path);
     const address = URL.createObjectURL(new Blob([file], { type: viewTypeOf(path) }));

@@ -13,6 +13,11 @@ export interface Files {
   /** Renames a file; the destination must not exist yet. */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /**
+   * Android 10 and later: copies a saved file into the public Downloads collection, where the
+   * system's Downloads and Files apps list it (under its own name). Nothing on other systems.
+   */
+  addToDownloads(path: string): Promise<void>;
   /** Asks the system to show the file in an external app; rejects when none can. */
   open(path: string): Promise<void>;
 }

@@ -106,6 +106,21 @@ describe('the extension of the MIME type', () => {
 });
 
 describe('where files go', () => {
+  test("each saved file is copied into the system's Downloads; a failed copy is a console line, and the dialog names the app's own file", async () => {
+    const { state, files, platform, ui } = setUp('android');
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    expect(files.inDownloads).toEqual([`${EXTERNAL}/fileName.pdf`]);
+    files.failAddToDownloads = true;
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.console.lines).toEqual([
+      `${EXTERNAL}/fileName.pdf`,
+      `${EXTERNAL}/fileName-1.pdf`,
+      `Error: no copy of ${EXTERNAL}/fileName-1.pdf in Downloads`,
+    ]);
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName-1.pdf\ne mais 1 arquivo`);
+  });
+
   test('Android without an external files directory saves into the documents directory', async () => {
     const { state, files, platform } = setUp('android');
     files.externalDirectory = null;
