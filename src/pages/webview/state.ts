@@ -25,7 +25,7 @@ import { extensionForMimeType } from './downloads/extensions';
 import { ReceivedFile } from './downloads/received_file';
 import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './downloads/save';
 import { readerScriptFor } from './downloads/reader_script';
-import { DownloadsUnderWay, ticketOf } from './downloads/progress';
+import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './downloads/progress';
 import { launchUrl } from './navigation/launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error/load_error_page';
 import { decideNavigation } from './navigation/policy';
@@ -284,10 +284,9 @@ export class _WebviewState {
     const earlier = this.downloadDialog;
     const counted = others + (earlier?.dialog.isOpen ? earlier.files : 0);
     earlier?.dialog.close();
-    const more = counted === 0 ? '' : `\ne mais ${counted} ${counted === 1 ? 'arquivo' : 'arquivos'}`;
     const dialog = this.ui.showDialog({
       title: DOWNLOAD_DIALOG_TITLE,
-      message: `Arquivo salvo em ${path}${more}`,
+      message: savedFilesMessage(path, counted),
       buttons: [
         {
           label: DOWNLOAD_DIALOG_BUTTON,

@@ -10,6 +10,12 @@ export function progressText(files: number, percent: number): string {
   return files === 1 ? `Baixando arquivo… ${percent}%` : `Baixando ${files} arquivos… ${percent}%`;
 }
 
+/** The dialog's text: the last file saved, and how many more were saved with it. */
+export function savedFilesMessage(lastPath: string, others: number): string {
+  const more = others === 0 ? '' : `\ne mais ${others} ${others === 1 ? 'arquivo' : 'arquivos'}`;
+  return `Arquivo salvo em ${lastPath}${more}`;
+}
+
 /**
  * The downloads the page has started and not yet finished. Each download start gets a ticket,
  * which the download reader carries through its reports, so every download ends once: saved, or
