@@ -64,8 +64,15 @@ export const files: Files = {
     }
   },
   async createFile(path) {
-    const { folder, name } = await locate(path, true);
-    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    // Opening a file of this storage takes the browser a while (a quarter of a second on a busy
+    // machine), and the page does not wait: pieces are taken in from the first, and written once
+    // it is open.
+    const opening = locate(path, true).then(async ({ folder, name }) => ({
+      folder,
+      name,
+      writable: await (await folder.getFileHandle(name, { create: true })).createWritable(),
+    }));
+    opening.catch(() => {});
     // The page hands pieces over faster than the browser writes this storage, and nothing can
     // make it wait. So the pieces' bytes are gathered into Blobs, which the browser keeps outside
     // the page (on disk when they grow large), and written from there one after the other: the
@@ -77,6 +84,7 @@ export const files: Files = {
     let failure: unknown = null;
     let open = true;
     const writeWaiting = async () => {
+      const { writable } = await opening;
       for (let blob = waiting.shift(); blob; blob = waiting.shift()) await writable.write(blob);
     };
     const handOver = () => {
@@ -96,9 +104,9 @@ export const files: Files = {
       if (failure) throw failure;
     };
     return {
-      async appendBase64(base64) {
+      async appendBase64(base64, decoded) {
         if (failure) throw failure;
-        const bytes = decode(base64);
+        const bytes = (decoded as Uint8Array<ArrayBuffer> | null | undefined) ?? decode(base64);
         gathered.push(bytes);
         gatheredBytes += bytes.length;
         if (gatheredBytes >= GATHERED_BYTES) handOver();
@@ -106,6 +114,7 @@ export const files: Files = {
       async close() {
         handOver();
         await settled();
+        const { writable } = await opening;
         open = false;
         await writable.close();
       },
@@ -113,9 +122,11 @@ export const files: Files = {
         gathered = [];
         waiting.length = 0;
         await settled().catch(() => {});
-        if (open) await writable.abort().catch(() => {});
+        const file = await opening.catch(() => null);
+        if (!file) return;
+        if (open) await file.writable.abort().catch(() => {});
         open = false;
-        await folder.removeEntry(name).catch(() => {});
+        await file.folder.removeEntry(file.name).catch(() => {});
       },
     };
   },

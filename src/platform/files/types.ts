@@ -26,9 +26,10 @@ export interface Files {
 export interface FileWriter {
   /**
    * Appends the bytes that checked Base64 text (standard alphabet, whole groups of four, padded
-   * only at the file's end) stands for. Decoded outside the JS thread where the system can.
+   * only at the file's end) stands for. Decoded outside the JS thread where the system can;
+   * `decoded`, when the caller has them already, are the same bytes.
    */
-  appendBase64(base64: string): Promise<void>;
+  appendBase64(base64: string, decoded?: Uint8Array | null): Promise<void>;
   /** Every byte is in, and the file is complete on disk. */
   close(): Promise<void>;
   /** Stops writing and removes the file; never fails. */

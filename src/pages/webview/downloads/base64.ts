@@ -53,6 +53,33 @@ export function checkedBase64(content: string): string {
   return text;
 }
 
+/** A piece's whole groups of four, checked; with their bytes where the check decoded them. */
+export interface CheckedPiece {
+  readonly base64: string;
+  readonly bytes: Uint8Array | null;
+}
+
+const NOTHING: CheckedPiece = { base64: '', bytes: null };
+
+type EngineDecoder = (text: string) => Uint8Array;
+
+/**
+ * Where the engine decodes Base64 itself (browsers do, Hermes does not), whole groups of four are
+ * checked by decoding them: several times faster than a look at each character, and the bytes are
+ * then ready for the file. Its decoder refuses a character outside the alphabet and "=" anywhere
+ * but at the end, and skips white space, which the rules refuse: that is looked for first.
+ */
+function strictBytes(text: string): Uint8Array | null | false {
+  const decode = (Uint8Array as unknown as { fromBase64?: EngineDecoder }).fromBase64;
+  if (!decode) return isStrictBase64(text) ? null : false;
+  if (text.indexOf(' ') >= 0 || text.indexOf('\t') >= 0 || text.indexOf('\r') >= 0 || text.indexOf('\f') >= 0) return false;
+  try {
+    return decode(text);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The same rules for a file that arrives in pieces, one piece at a time: the text of all pieces
  * together must be strict Base64. A group of four may be cut between two pieces (it waits for the
@@ -63,9 +90,9 @@ export class Base64Pieces {
   private closed = false;
 
   /** The piece's whole groups of four, checked, with what the piece before left over in front. */
-  take(piece: string): string {
+  take(piece: string): CheckedPiece {
     let text = withoutLineFeeds(piece);
-    if (text.length === 0) return '';
+    if (text.length === 0) return NOTHING;
     if (this.closed) throw invalid();
     if (this.rest !== '') {
       text = this.rest + text;
@@ -76,13 +103,15 @@ export class Base64Pieces {
       this.rest = text.slice(whole);
       text = text.slice(0, whole);
     }
-    if (!isStrictBase64(text)) throw invalid();
+    if (text.length === 0) return NOTHING;
+    const bytes = strictBytes(text);
+    if (bytes === false) throw invalid();
     if (text.charCodeAt(text.length - 1) === PAD) {
       // Padding ends the file: a part group after it could never be completed.
       if (this.rest !== '') throw invalid();
       this.closed = true;
     }
-    return text;
+    return { base64: text, bytes };
   }
 
   /** After the last piece: a part group left over means the length was no multiple of four. */

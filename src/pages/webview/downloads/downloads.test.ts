@@ -214,7 +214,29 @@ function handedOver() {
   return { pieces, next };
 }
 
-describe('a file handed over as a Blob, piece by piece', () => {
+/**
+ * Decodes as the engines' own Uint8Array.fromBase64 does: white space skipped, a character
+ * outside the alphabet or anything after "=" refused.
+ */
+function engineLikeDecoder(text: string): Uint8Array {
+  const compact = text.replace(/[\t\n\f\r ]/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || (compact.endsWith('=') && compact.length % 4 !== 0)) {
+    throw new SyntaxError('not Base64');
+  }
+  return new Uint8Array(Buffer.from(compact, 'base64'));
+}
+
+describe.each([
+  ['checked a character at a time (Hermes)', null],
+  ["checked by the engine's own decoder (browsers)", engineLikeDecoder],
+])('a file handed over as a Blob, piece by piece, %s', (_how, decoder) => {
+  beforeAll(() => {
+    if (decoder) Object.defineProperty(Uint8Array, 'fromBase64', { value: decoder, configurable: true });
+  });
+  afterAll(() => {
+    if (decoder) delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
+  });
+
   /** Pieces as the bridge hands them over; `broken` ends them with the call breaking off. */
   async function* arriving(pieces: readonly string[], broken = false) {
     for (const piece of pieces) yield piece;
@@ -254,6 +276,8 @@ describe('a file handed over as a Blob, piece by piece', () => {
     ['"=" inside a group cut by a piece boundary', ['SGVsbG8sIG11bmRvI=', 'Q=']],
     ['a last group that is never completed', ['SGVsbG8sIG11bmRvIQ=']],
     ['a character beyond ASCII', ['SGVs', 'bG8é']],
+    ['a space in a group, which an engine decoder would skip', ['SGVs', 'bG8s IG1']],
+    ['a carriage return', ['SGVs', 'bG8s\r\nIG11']],
   ])('%s fails, and no file is left, temporary or final', async (_name, pieces) => {
     const { result, files, ui, platform } = await receive(pieces);
     await expect(result).rejects.toThrow('not valid Base64');

@@ -88,9 +88,9 @@ export async function receiveFile(
   let bytes = 0;
   try {
     for await (const piece of pieces) {
-      const text = check.take(piece);
+      const { base64: text, bytes: decoded } = check.take(piece);
       if (text === '') continue;
-      await writer.appendBase64(text);
+      await writer.appendBase64(text, decoded);
       const more = decodedLength(text);
       bytes += more;
       written?.(more);
