@@ -237,7 +237,7 @@ export class FakeFiles implements Files {
   async exists(path: string) {
     return this.files.has(path);
   }
-  async createFile(path: string): Promise<FileWriter> {
+  async createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter> {
     this.calls.push(`create ${path}`);
     this.files.set(path, new Uint8Array());
     const append = (bytes: Uint8Array) => {
@@ -260,6 +260,7 @@ export class FakeFiles implements Files {
         // Writing takes a moment, so saves that start together overlap.
         await new Promise((resolve) => setTimeout(resolve, 0));
         append(bytes);
+        written?.(bytes.length);
       },
       close: async () => {
         this.calls.push(`close ${path}`);

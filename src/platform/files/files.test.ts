@@ -15,7 +15,10 @@ jest.mock('react-native-blob-util/fs', () => ({
     },
     appendFile: (path: string, data: string) => {
       calls.push(`appendFile ${path} ${data}`);
-      return new Promise<void>((resolve, reject) => appends.push({ data, done: (error) => (error ? reject(error) : resolve()) }));
+      // The library answers with the bytes it wrote.
+      return new Promise<number>((resolve, reject) =>
+        appends.push({ data, done: (error) => (error ? reject(error) : resolve((data.length / 4) * 3)) }),
+      );
     },
     unlink: async (path: string) => {
       calls.push(`unlink ${path}`);
@@ -51,7 +54,8 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('a file written piece by piece', () => {
   test('starts empty; each piece is appended after the one before has been written; the close waits for the last', async () => {
-    const writer = await files.createFile('/d/.f.part');
+    const heard: number[] = [];
+    const writer = await files.createFile('/d/.f.part', (bytes) => heard.push(bytes));
     await writer.appendBase64('QUJD');
     // The second piece waits for the first append: one in flight, in order.
     const second = writer.appendBase64('REVG');
@@ -59,6 +63,7 @@ describe('a file written piece by piece', () => {
     expect(calls).toEqual(['writeFile /d/.f.part ""', 'appendFile /d/.f.part QUJD']);
     appends[0].done();
     await second;
+    expect(heard).toEqual([3]);
     let closed = false;
     const closing = writer.close().then(() => (closed = true));
     await flush();
@@ -66,6 +71,7 @@ describe('a file written piece by piece', () => {
     appends[1].done();
     await closing;
     expect(calls.slice(2)).toEqual(['appendFile /d/.f.part REVG']);
+    expect(heard).toEqual([3, 3]);
   });
 
   test('a failed append fails the next step, and discarding removes the file', async () => {

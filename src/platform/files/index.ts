@@ -27,7 +27,7 @@ export const files: Files = {
     return directory;
   },
   exists: (path) => fs.exists(path),
-  async createFile(path) {
+  async createFile(path, written) {
     await fs.writeFile(path, '', 'base64');
     // Each piece is decoded and appended natively (a file stream opened in append mode and closed
     // again), one append in flight while the next piece is checked: neither side ever holds more
@@ -36,7 +36,7 @@ export const files: Files = {
     return {
       async appendBase64(base64) {
         await writing;
-        writing = fs.appendFile(path, base64, 'base64');
+        writing = fs.appendFile(path, base64, 'base64').then((bytes) => written?.(bytes));
         // A failed append shows at the next piece, or at the close.
         writing.catch(() => {});
       },

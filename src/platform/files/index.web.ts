@@ -63,7 +63,7 @@ export const files: Files = {
       throw error;
     }
   },
-  async createFile(path) {
+  async createFile(path, written) {
     // Opening a file of this storage takes the browser a while (a quarter of a second on a busy
     // machine), and the page does not wait: pieces are taken in from the first, and written once
     // it is open.
@@ -85,7 +85,10 @@ export const files: Files = {
     let open = true;
     const writeWaiting = async () => {
       const { writable } = await opening;
-      for (let blob = waiting.shift(); blob; blob = waiting.shift()) await writable.write(blob);
+      for (let blob = waiting.shift(); blob; blob = waiting.shift()) {
+        await writable.write(blob);
+        written?.(blob.size);
+      }
     };
     const handOver = () => {
       if (gatheredBytes === 0) return;

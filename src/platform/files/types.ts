@@ -8,8 +8,11 @@ export interface Files {
   /** The app's documents directory; fails when there is none. */
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /** Creates the file, or empties it, to be written a piece at a time. */
-  createFile(path: string): Promise<FileWriter>;
+  /**
+   * Creates the file, or empties it, to be written a piece at a time; `written` hears of each
+   * piece's bytes once they are in the file.
+   */
+  createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter>;
   /** Renames a file; the destination must not exist yet. */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;

@@ -78,12 +78,12 @@ export async function receiveFile(
   files: Files,
   directory: string,
   pieces: AsyncIterable<string> | Iterable<string>,
-  /** Told the bytes of each piece once they are on their way to the disk. */
+  /** Told the bytes of each piece once they are in the file. */
   written?: (bytes: number) => void,
 ): Promise<ReceivedFile> {
   // The final name needs the MIME type, which the page sends after the file.
   const path = `${directory}/.${BASE_NAME}-${temporaryFiles++}.part`;
-  const writer = await files.createFile(path);
+  const writer = await files.createFile(path, written);
   const check = new Base64Pieces();
   let bytes = 0;
   try {
@@ -91,9 +91,7 @@ export async function receiveFile(
       const { base64: text, bytes: decoded } = check.take(piece);
       if (text === '') continue;
       await writer.appendBase64(text, decoded);
-      const more = decodedLength(text);
-      bytes += more;
-      written?.(more);
+      bytes += decodedLength(text);
     }
     check.finish();
     await writer.close();
