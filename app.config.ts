@@ -47,6 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSMicrophoneUsageDescription: 'O site usa o microfone para gravar vídeos dos veículos.',
       // The site's photo fields offer the photo library beside the camera.
       NSPhotoLibraryUsageDescription: 'O site usa suas fotos para enviar imagens dos veículos.',
+      // Saved downloads live in the documents folder: the Files app lists it under the app's
+      // name, and opens its files where they are.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
     },
   },
   android: {

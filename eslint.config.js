@@ -46,6 +46,7 @@ module.exports = defineConfig([
         Uint8Array: 'readonly',
         Uint32Array: 'readonly',
         blobUrlPlaceholder: 'readonly',
+        downloadTicketPlaceholder: 'readonly',
         pageScriptValues: 'readonly',
         locationGuardScript: 'readonly',
       },

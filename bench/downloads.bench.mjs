@@ -1,5 +1,6 @@
 // A large file from the demo site's page to the saved file in the browser preview, against the
-// same file read by the browser alone (fetch + FileReader) in the same run. Time, and the peak
+// same file saved by the browser's own download manager (a download link) and read by the browser
+// alone (fetch + FileReader) in the same run. Time, the bytes written per second, and the peak
 // memory of the page's renderer process above its level just before the download.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -51,9 +52,9 @@ async function settle(page) {
 }
 
 /** Runs `work` in a fresh context (so a renderer of its own) and measures that renderer. */
-async function measured(browser, pid, prepare, work) {
+async function measured(browser, pid, prepare, work, contextOptions = {}) {
   const before = new Set(renderers(pid).keys());
-  const context = await browser.newContext();
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await prepare(page);
   const own = [...renderers(pid).keys()].filter((id) => !before.has(id));
@@ -66,9 +67,13 @@ async function measured(browser, pid, prepare, work) {
       // not allowed: the peak then counts from the renderer's start
     }
   }
-  const ms = await work(page);
-  const now = renderers(pid);
-  const peak = own.reduce((sum, id) => sum + (now.get(id)?.peak ?? 0), 0);
+  const peakNow = () => {
+    const now = renderers(pid);
+    return own.reduce((sum, id) => sum + (now.get(id)?.peak ?? 0), 0);
+  };
+  let sampled = null;
+  const ms = await work(page, () => (sampled = peakNow()));
+  const peak = sampled ?? peakNow();
   await context.close();
   return { ms, idle, peak };
 }
@@ -87,7 +92,7 @@ async function appRun(browser, pid, url, megabytes) {
       await site.getByText(`Pronto: ${megabytes * MB} bytes`).waitFor();
       await settle(page);
     },
-    async (page) => {
+    async (page, samplePeak) => {
       const site = page.frameLocator('#app-frame').frameLocator('iframe[data-preview-webview]');
       const appFrame = page.frames().find((frame) => frame.url().endsWith('/app/'));
       // The moment the dialog shows, on the page's own clock.
@@ -97,6 +102,9 @@ async function appRun(browser, pid, url, megabytes) {
       });
       await site.getByRole('button', { name: 'Baixar arquivo grande' }).click();
       const savedAt = await (await shown).jsonValue();
+      // The download's peak ends with the dialog: the preview then reads the whole file back to
+      // log its fingerprint, which no phone does.
+      samplePeak();
       const offeredAt = Number(await site.locator('#resultado').getAttribute('data-offered-at'));
       const line = page.locator('#preview-log li', { hasText: 'Arquivo salvo: /files/fileName' }).last();
       await line.waitFor({ timeout: 180_000 });
@@ -137,21 +145,72 @@ async function baselineRun(browser, pid, url, megabytes) {
   );
 }
 
+/** The same Blob through a download link: the browser's download manager writes it to disk. */
+async function browserDownloadRun(browser, pid, url, megabytes) {
+  return measured(
+    browser,
+    pid,
+    async (page) => {
+      await page.goto(new URL('/site/index', url).href);
+      await page.evaluate((size) => {
+        const data = new Uint8Array(size);
+        for (let start = 0; start < size; start += 65536) crypto.getRandomValues(data.subarray(start, start + 65536));
+        window.benchAddress = URL.createObjectURL(new Blob([data], { type: 'application/octet-stream' }));
+      }, megabytes * MB);
+      await settle(page);
+    },
+    async (page) => {
+      const download = page.waitForEvent('download');
+      const start = Date.now();
+      await page.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = window.benchAddress;
+        link.download = 'grande.bin';
+        document.body.append(link);
+        link.click();
+      });
+      // Settles once the file is complete on disk (null: no failure).
+      const failure = await (await download).failure();
+      const ms = Date.now() - start;
+      if (failure !== null) throw new Error(`the browser's download failed: ${failure}`);
+      return ms;
+    },
+    { acceptDownloads: true },
+  );
+}
+
 const { server, url } = await startPreview();
 const browserServer = await chromium.launchServer(chromiumOptions(['--js-flags=--expose-gc']));
 const browser = await chromium.connect(browserServer.wsEndpoint());
 try {
   const pid = browserServer.process().pid;
+  const above = (run) => Math.round((run.peak - run.idle) / MB);
+  const perSecond = (megabytes, ms) => `${Math.round((megabytes * 1000) / ms)}`;
+  const ratio = (a, b) => Math.round((100 * a) / b) / 100;
+  const appPeaks = {};
   for (const megabytes of SIZES_MB) {
+    const download = await browserDownloadRun(browser, pid, url, megabytes);
     const baseline = await baselineRun(browser, pid, url, megabytes);
     const app = await appRun(browser, pid, url, megabytes);
+    appPeaks[megabytes] = above(app);
     const size = `${megabytes} MB`;
-    const above = (run) => Math.round((run.peak - run.idle) / MB);
-    record({ bench: 'downloads', measure: `${size}: page to saved file, app`, value: Math.round(app.ms), unit: 'ms', target: `< ${Math.round(2 * baseline.ms)} ms (2x baseline)` });
+    record({ bench: 'downloads', measure: `${size}: page to saved file, app`, value: Math.round(app.ms), unit: 'ms', target: `< ${Math.round(1.5 * download.ms)} ms (1.5x own download)` });
+    record({ bench: 'downloads', measure: `${size}: browser's own download to disk`, value: Math.round(download.ms), unit: 'ms' });
     record({ bench: 'downloads', measure: `${size}: fetch + FileReader, browser alone`, value: Math.round(baseline.ms), unit: 'ms' });
-    record({ bench: 'downloads', measure: `${size}: app page peak memory above idle`, value: above(app), unit: 'MB', target: `< ${3 * megabytes} MB (3x file)` });
+    record({ bench: 'downloads', measure: `${size}: app time / own download`, value: ratio(app.ms, download.ms), unit: 'x', target: '<= 1.5x' });
+    record({ bench: 'downloads', measure: `${size}: bytes written per second, app`, value: perSecond(megabytes, app.ms), unit: 'MB/s' });
+    record({ bench: 'downloads', measure: `${size}: bytes written per second, own download`, value: perSecond(megabytes, download.ms), unit: 'MB/s' });
+    record({ bench: 'downloads', measure: `${size}: app page peak memory above idle`, value: above(app), unit: 'MB', target: megabytes === 100 ? '< 150 MB' : '' });
+    record({ bench: 'downloads', measure: `${size}: own download peak memory above idle`, value: above(download), unit: 'MB' });
     record({ bench: 'downloads', measure: `${size}: browser alone peak memory above idle`, value: above(baseline), unit: 'MB' });
   }
+  record({
+    bench: 'downloads',
+    measure: 'app peak memory, 100 MB / 20 MB',
+    value: ratio(appPeaks[100], appPeaks[20]),
+    unit: 'x',
+    target: '<= 1.5x',
+  });
 } finally {
   await browser.close();
   await browserServer.close();

@@ -296,6 +296,14 @@ describe('iOS', () => {
   });
 });
 
+describe('saved downloads can be found again', () => {
+  test('iOS: the Files app lists the documents folder, where downloads are saved, and opens them in place', () => {
+    const infoPlist = readPlist(`${config.name}/Info.plist`);
+    expect(infoPlist.UIFileSharingEnabled).toBe(true);
+    expect(infoPlist.LSSupportsOpeningDocumentsInPlace).toBe(true);
+  });
+});
+
 describe('the app exit module', () => {
   const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [projectRoot],

@@ -70,11 +70,13 @@ test('blob downloads are reported however the page starts them, and their Blobs 
 
   // The download reader reads the revoked one from the kept Blob and hands it over with its type.
   const template = fs.readFileSync(path.join(__dirname, '../assets/js/base64.js'), 'utf8');
-  await page.evaluate(readerScriptFor(template, detached[0]));
-  await expect.poll(async () => (await calls(page)).at(-1)).toEqual([
-    'blobToBase64Handler',
-    { blob: 'clicado'.length, type: 'text/plain' },
-    'text/plain',
+  await page.evaluate(readerScriptFor(template, detached[0], 7));
+  // Its size first, then the file with the download's ticket; this stand-in of the bridge answers
+  // null, which the reader reports as a failed download.
+  await expect.poll(async () => (await calls(page)).slice(-3)).toEqual([
+    ['app:downloadSize', 7, 'clicado'.length],
+    ['blobToBase64Handler', { blob: 'clicado'.length, type: 'text/plain' }, 'text/plain', 7],
+    ['app:downloadFailed', 7],
   ]);
 });
 

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { app, previewLog, site, startApp } from './preview';
 
 const DIRECTORY = '/files';
+const FAILED = 'Não foi possível baixar o arquivo.';
 
 async function openFilesPage(page: Page) {
   await startApp(page);
@@ -106,13 +107,16 @@ test('saved files stay after a reload, and a later download of the same type get
   expect(kept).toBe(first);
 });
 
-test('a download the page cannot read saves nothing and shows nothing', async ({ page }) => {
+test('a download the page cannot read says so, and saves nothing', async ({ page }) => {
   await openFilesPage(page);
   const failure = page.waitForEvent('console', (message) => message.text().includes('Download não lido'));
   await site(page).getByRole('link', { name: 'Arquivo quebrado' }).click();
   await failure;
+  await expect(app(page).getByText(FAILED)).toBeVisible();
+  await expect(previewLog(page)).toContainText(`Aviso na tela: ${FAILED}`);
   await expect(dialog(page)).toHaveCount(0);
   await expect(previewLog(page)).not.toContainText('Arquivo salvo');
+  await expect(page.locator('#saved-files li')).toHaveCount(0);
 });
 
 /** Puts a page straight into the web view, as a redirect would, past the navigation rules. */
@@ -177,4 +181,51 @@ test('a large file arrives whole: many slices through the bridge and into storag
     });
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered));
   await expect(previewLog(page)).toContainText(`(${7 * 1024 * 1024} bytes,`);
+});
+
+test('a 100 MB download shows how far it is, then the dialog in its place, and the saved file is byte for byte the one offered', async ({
+  page,
+}) => {
+  test.slow();
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate(() => {
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob) => {
+        (window as unknown as { offered: Blob }).offered = blob;
+        return create(blob);
+      };
+    });
+  await site(page).locator('#tamanho').fill('100');
+  await site(page).getByRole('button', { name: 'Gerar', exact: true }).click();
+  await expect(site(page).getByText(`Pronto: ${100 * 1024 * 1024} bytes`)).toBeVisible();
+  await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
+  await expect(app(page).getByText(/^Baixando arquivo… \d{1,2}%$/)).toBeVisible();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`, { timeout: 60_000 });
+  await expect(app(page).getByText(/^Baixando arquivo…/)).toHaveCount(0);
+  const offered = await site(page)
+    .locator('body')
+    .evaluate(async () => {
+      const bytes = await (window as unknown as { offered: Blob }).offered.arrayBuffer();
+      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+    });
+  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered), { timeout: 30_000 });
+  await expect(previewLog(page)).toContainText(`(${100 * 1024 * 1024} bytes,`);
+});
+
+test('twenty-five files offered at once: all of them saved, and one dialog for the last that counts the others', async ({ page }) => {
+  await openFilesPage(page);
+  await site(page).getByRole('button', { name: '25 arquivos de uma vez', exact: true }).click();
+  await expect(dialog(page)).toHaveCount(1);
+  await expect(page.locator('#saved-files li')).toHaveCount(25);
+  const message = (await dialogMessage(page).textContent())!;
+  expect(message).toMatch(new RegExp(`^Arquivo salvo em ${DIRECTORY}/fileName(-\\d+)?\\.xlsx\\ne mais 24 arquivos$`));
+  await expect(page.locator('#preview-log li', { hasText: 'Arquivo salvo: /files/' })).toHaveCount(25);
+  const last = /^Arquivo salvo em (\S+?\.xlsx)/.exec(message)![1];
+  const opened = page.context().waitForEvent('page');
+  await app(page).getByRole('button', { name: 'Fechar' }).click();
+  await opened;
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(previewLog(page)).toContainText(`Arquivo aberto: ${last}`);
 });

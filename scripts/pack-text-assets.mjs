@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// Packs the app's text assets into a module the bundle carries, so the app reads them without a
-// file system: `node scripts/pack-text-assets.mjs` after changing one (a unit test fails while the
+// Packs the app's text assets, compacted, into a module the bundle carries, so the app reads them
+// without a file system: `node scripts/pack-text-assets.mjs` after changing one (a unit test fails while the
 // packed copy differs).
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { compactScript } = createRequire(import.meta.url)('./compact_script.js');
 // The download reader, and the page scripts of the web view (src/platform/webview/page_script.ts).
 const TEXTS = [
   'assets/js/base64.js',
@@ -20,7 +22,7 @@ const TEXTS = [
 ];
 const out = join(root, 'src/platform/assets/packaged_texts.ts');
 
-const entries = TEXTS.map((name) => `  ${JSON.stringify(name)}: ${JSON.stringify(readFileSync(join(root, name), 'utf8'))},`);
+const entries = TEXTS.map((name) => `  ${JSON.stringify(name)}: ${JSON.stringify(compactScript(readFileSync(join(root, name), 'utf8')))},`);
 writeFileSync(
   out,
   `// Made by scripts/pack-text-assets.mjs from the files it names; change those, then run it again.\n` +

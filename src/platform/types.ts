@@ -21,7 +21,7 @@ export type { DebugConsole } from './console/types';
 export type { ConnectionKind, Connectivity } from './connectivity/types';
 export type { WebCookies } from './cookies/types';
 export type { UnhandledErrors } from './errors/types';
-export type { Files } from './files/types';
+export type { Files, FileWriter } from './files/types';
 export type { SoftKeyboard } from './keyboard/types';
 export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
 export type { IncomingLinkHandler, IncomingLinks } from './links/types';

@@ -10,6 +10,8 @@ import type {
   DebugConsole,
   DialogOptions,
   Files,
+  FileWriter,
+  BlobReceiver,
   GeoPoint,
   InstalledMapApp,
   JavaScriptHandler,
@@ -230,7 +232,7 @@ export class FakeFiles implements Files {
   readonly opened: string[] = [];
   externalDirectory: string | null = '/storage/emulated/0/Android/data/com.example.sms/files';
   documentsDirectoryPath: string | null = '/data/user/0/com.example.sms/files';
-  /** The next write leaves half the bytes behind, then fails with this. */
+  /** The next append leaves half its bytes behind, then fails with this. */
   failNextWrite: Error | null = null;
   failOpen = false;
 
@@ -244,18 +246,39 @@ export class FakeFiles implements Files {
   async exists(path: string) {
     return this.files.has(path);
   }
-  async writeBase64(path: string, base64: string) {
-    this.calls.push(`write ${path}`);
-    const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
-    const failure = this.failNextWrite;
-    if (failure) {
-      this.failNextWrite = null;
-      this.files.set(path, bytes.slice(0, bytes.length >> 1));
-      throw failure;
-    }
-    // Writing takes a moment, so saves that start together overlap.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    this.files.set(path, bytes);
+  async createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter> {
+    this.calls.push(`create ${path}`);
+    this.files.set(path, new Uint8Array());
+    const append = (bytes: Uint8Array) => {
+      const before = this.files.get(path) ?? new Uint8Array();
+      const after = new Uint8Array(before.length + bytes.length);
+      after.set(before);
+      after.set(bytes, before.length);
+      this.files.set(path, after);
+    };
+    return {
+      appendBase64: async (base64: string) => {
+        this.calls.push(`append ${path}`);
+        const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+        const failure = this.failNextWrite;
+        if (failure) {
+          this.failNextWrite = null;
+          append(bytes.slice(0, bytes.length >> 1));
+          throw failure;
+        }
+        // Writing takes a moment, so saves that start together overlap.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        append(bytes);
+        written?.(bytes.length);
+      },
+      close: async () => {
+        this.calls.push(`close ${path}`);
+      },
+      discard: async () => {
+        this.calls.push(`remove ${path}`);
+        this.files.delete(path);
+      },
+    };
   }
   async move(from: string, to: string) {
     this.calls.push(`move ${from} ${to}`);
@@ -267,6 +290,13 @@ export class FakeFiles implements Files {
   async remove(path: string) {
     this.calls.push(`remove ${path}`);
     this.files.delete(path);
+  }
+  /** Files copied into the system's Downloads collection. */
+  readonly inDownloads: string[] = [];
+  failAddToDownloads = false;
+  async addToDownloads(path: string) {
+    if (this.failAddToDownloads) throw new Error(`no copy of ${path} in Downloads`);
+    this.inDownloads.push(path);
   }
   async open(path: string) {
     this.opened.push(path);
@@ -453,7 +483,16 @@ export class FakeUiToolkit implements UiToolkit {
     this.navigations.push({ action: 'push', route, params });
   }
   showDialog(options: DialogOptions) {
-    this.dialogs.push({ options, open: true });
+    const dialog = { options, open: true };
+    this.dialogs.push(dialog);
+    return {
+      get isOpen() {
+        return dialog.open;
+      },
+      close: () => {
+        dialog.open = false;
+      },
+    };
   }
   /** Notices shown and hidden, in order: "show <text>" and "hide". */
   readonly noticeCalls: string[] = [];
@@ -461,6 +500,11 @@ export class FakeUiToolkit implements UiToolkit {
   showNotice(options: NoticeOptions) {
     this.notices.push(options);
     this.noticeCalls.push(`show ${options.text}`);
+    return {
+      setText: (text: string) => {
+        this.noticeCalls.push(`text ${text}`);
+      },
+    };
   }
   hideNotice() {
     this.noticeCalls.push('hide');
@@ -528,6 +572,10 @@ export class FakeWebViewHandle implements WebViewHandle {
   addJavaScriptHandler(name: string, handler: JavaScriptHandler) {
     this.events.push(`handler ${name}`);
     this.handlers.set(name, handler);
+  }
+  blobReceiver: BlobReceiver | null = null;
+  receiveBlobsWith(receiver: BlobReceiver | null) {
+    this.blobReceiver = receiver;
   }
   async getUrl() {
     return this.url;

@@ -135,6 +135,18 @@
     });
   });
 
+  // Many files in one moment, as a report page that exports one sheet per vehicle does.
+  document.getElementById('varios').addEventListener('click', function () {
+    for (let i = 1; i <= 25; i++) {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['Planilha ' + i + '\n'], { type: 'text/csv' }));
+      link.download = 'planilha-' + i + '.csv';
+      link.click();
+      URL.revokeObjectURL(link.href);
+    }
+    result.textContent = 'Downloads oferecidos: 25 planilhas';
+  });
+
   // An address that names no file: the app cannot read it, and saves nothing.
   document.getElementById('quebrado').href = 'blob:' + location.origin + '/00000000-0000-4000-8000-000000000000';
 })();

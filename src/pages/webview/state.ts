@@ -7,6 +7,9 @@ import type {
   NotificationTap,
   NavigationRequest,
   Platform,
+  BlobPieces,
+  BlobReceiver,
+  DialogHandle,
   ResourceRequest,
   ResourceResponse,
   UiToolkit,
@@ -20,8 +23,10 @@ import { isLoginAddress } from './back_button/login_page';
 import { checkedBase64, downloadedFileOf } from './downloads/base64';
 import { mayDownload } from './downloads/download_origin';
 import { extensionForMimeType } from './downloads/extensions';
-import { downloadDirectory, saveDownload } from './downloads/save';
+import { ReceivedFile } from './downloads/received_file';
+import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './downloads/save';
 import { readerScriptFor } from './downloads/reader_script';
+import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './downloads/progress';
 import { launchUrl } from './navigation/launch_url';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error/load_error_page';
 import { LONG_AWAY_MS, pageAnswers, SIGN_OF_LIFE_WAIT_MS } from './load_error/sign_of_life';
@@ -32,6 +37,9 @@ import { runDetached } from './run_detached';
 import { startPage } from './start_page';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+/** The download reader's reports: (ticket, size in bytes) before the file, (ticket) when it failed. */
+export const DOWNLOAD_SIZE_HANDLER = 'app:downloadSize';
+export const DOWNLOAD_FAILED_HANDLER = 'app:downloadFailed';
 export const DOWNLOAD_READER_ASSET = 'assets/js/base64.js';
 export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
 export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
@@ -57,6 +65,14 @@ export class _WebviewState {
   /** The screen is on the stack: once it has gone, late answers change nothing. */
   private shown = false;
   private readonly chooseMap: ChooseMap;
+  private readonly downloads: DownloadsUnderWay;
+  /** The download-finished dialog last put up, and how many files it names or counts. */
+  private downloadDialog: { readonly dialog: DialogHandle; readonly files: number } | null = null;
+  /** A Blob the page hands over is written to the disk while it arrives. */
+  private readonly blobReceiver: BlobReceiver = {
+    receive: (pieces) => this._receiveBlob(pieces),
+    release: (received) => releaseReceived(this.platform.files, received),
+  };
 
   constructor(
     private readonly platform: Deps,
@@ -66,6 +82,7 @@ export class _WebviewState {
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
     this.chooseMap = new ChooseMap(platform);
+    this.downloads = new DownloadsUnderWay(ui, platform.system, (path, others) => this._showDialog(path, others));
   }
 
   initState(): void {
@@ -111,7 +128,10 @@ export class _WebviewState {
     if (problem) this.platform.console.print(problem);
     this.startAddress = address;
     controller.loadUrl(address);
+    controller.receiveBlobsWith(this.blobReceiver);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._handleBlobToBase64(args));
+    controller.addJavaScriptHandler(DOWNLOAD_SIZE_HANDLER, ([ticket, size]) => this.downloads.sized(ticketOf(ticket), size));
+    controller.addJavaScriptHandler(DOWNLOAD_FAILED_HANDLER, ([ticket]) => this.downloads.failed(ticketOf(ticket)));
   }
 
   /** Device resources go to pages of the site's own hosts only. */
@@ -140,6 +160,7 @@ export class _WebviewState {
 
   _handlePageLoaded(_controller: WebViewHandle, _url: string): void {
     this.loadError.hide();
+    this.downloads.pageGone();
     // From the first page on: the tap that started the app waits until the start address has
     // loaded, so the site has seen the device's push identifiers first.
     if (!this.listensForTaps && this.shown) {
@@ -234,32 +255,72 @@ export class _WebviewState {
       this.platform.console.print(`download: refused ${url.slice(0, 200)}: not a file of the site`);
       return;
     }
-    const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
-    await controller.evaluateJavascript(readerScriptFor(template, url));
+    const ticket = this.downloads.started();
+    try {
+      const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
+      await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
+    } catch (error) {
+      this.downloads.failed(ticket);
+      throw error;
+    }
   }
 
-  /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ...). */
-  async _handleBlobToBase64(args: readonly unknown[]): Promise<void> {
+  /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ticket, ...); true once saved. */
+  async _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
     if (args.length === 0) return;
-    await this._createFileFromBase64(args);
+    const ticket = ticketOf(args[2]);
+    try {
+      await this._createFileFromBase64(args);
+    } catch (error) {
+      this.downloads.failed(ticket);
+      throw error;
+    }
+    return true;
+  }
+
+  /** A Blob's pieces, checked and appended to a temporary file as they arrive. */
+  async _receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
+    try {
+      const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
+      return await receiveFile(this.platform.files, directory, pieces, (bytes) => this.downloads.wrote(bytes));
+    } catch (error) {
+      // The call then never reaches its handler: the reader hears of it and reports the failure.
+      this.platform.console.print(error);
+      throw error;
+    }
   }
 
   /** Saves the file under a name of its own (an earlier download is never replaced) and says where. */
   async _createFileFromBase64(args: readonly unknown[]): Promise<void> {
     const file = downloadedFileOf(args);
     const extension = this._mapMimeTypeToYourExtension(file.mimeType);
-    const base64 = checkedBase64(file.base64);
-    const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
-    const path = await saveDownload(this.platform.files, directory, extension, base64);
+    const files = this.platform.files;
+    let path: string;
+    if (file.content instanceof ReceivedFile) {
+      path = await keepReceived(files, file.content, extension);
+    } else {
+      const base64 = checkedBase64(file.content);
+      const directory = await downloadDirectory(files, this.platform.system.operatingSystem);
+      path = await saveDownload(files, directory, extension, base64);
+    }
     this.platform.console.print(path);
-    this._showDialog(path);
+    // The system's Downloads lists it too; the app's own copy is the one the dialog names.
+    files.addToDownloads(path).catch((error: unknown) => this.platform.console.print(error));
+    // The dialog, once no other download is under way.
+    this.downloads.saved(ticketOf(args[2]), path);
   }
 
-  /** "Fechar" opens the file; a tap outside or the back button only closes the dialog. */
-  _showDialog(path: string): void {
-    this.ui.showDialog({
+  /**
+   * "Fechar" opens the file; a tap outside or the back button only closes the dialog. One dialog
+   * for all files saved while it is open: a newer one takes its place and counts them too.
+   */
+  _showDialog(path: string, others = 0): void {
+    const earlier = this.downloadDialog;
+    const counted = others + (earlier?.dialog.isOpen ? earlier.files : 0);
+    earlier?.dialog.close();
+    const dialog = this.ui.showDialog({
       title: DOWNLOAD_DIALOG_TITLE,
-      message: `Arquivo salvo em ${path}`,
+      message: savedFilesMessage(path, counted),
       buttons: [
         {
           label: DOWNLOAD_DIALOG_BUTTON,
@@ -271,6 +332,7 @@ export class _WebviewState {
         },
       ],
     });
+    this.downloadDialog = { dialog, files: counted + 1 };
   }
 
   _mapMimeTypeToYourExtension(mimeType: string): string {

@@ -3,7 +3,8 @@ import { _WebviewState } from './state';
 
 const BASE = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium';
 const URL_STORED = `${BASE}&playerId=P1`;
-const HANDLER = 'handler blobToBase64Handler';
+// The bridge's handlers: the file itself, then the download reader's reports.
+const HANDLERS = ['handler blobToBase64Handler', 'handler app:downloadSize', 'handler app:downloadFailed'];
 
 function setUp(prefs: Record<string, string>, isRetry = false) {
   // Console lines, loads and handler registrations on one timeline, to check their order.
@@ -22,13 +23,13 @@ describe('when the web view has been created', () => {
       'the player id goes to the console, then the stored address loads and the bridge handler follows',
       { url: URL_STORED, idsAutoPush: 'P1' },
       false,
-      ['console P1', `load ${URL_STORED}`, HANDLER],
+      ['console P1', `load ${URL_STORED}`, ...HANDLERS],
     ],
     [
       'without a stored player id the console says "null" and the page loads all the same',
       { url: URL_STORED },
       false,
-      ['console null', `load ${URL_STORED}`, HANDLER],
+      ['console null', `load ${URL_STORED}`, ...HANDLERS],
     ],
     [
       'without a start address the player id is written and nothing is loaded or registered here',
@@ -40,25 +41,25 @@ describe('when the web view has been created', () => {
       'the fresh screen, still without an address, opens the login page without push identifiers',
       { idsAutoPush: 'P1' },
       true,
-      ['console P1', `load ${BASE}`, HANDLER],
+      ['console P1', `load ${BASE}`, ...HANDLERS],
     ],
     [
       'an address that cannot be parsed opens the login page, with the reason on the console',
       { url: 'not an address', idsAutoPush: 'P1' },
       false,
-      ['console P1', 'console TypeError: "url" is not a web address: not an address', `load ${BASE}`, HANDLER],
+      ['console P1', 'console TypeError: "url" is not a web address: not an address', `load ${BASE}`, ...HANDLERS],
     ],
     [
       'an address that is not http(s) opens the login page as well',
       { url: 'javascript:alert(1)' },
       false,
-      ['console null', 'console TypeError: "url" is not a web address: javascript:alert(1)', `load ${BASE}`, HANDLER],
+      ['console null', 'console TypeError: "url" is not a web address: javascript:alert(1)', `load ${BASE}`, ...HANDLERS],
     ],
     [
       'a plain http address is loaded as it is',
       { url: 'http://marketplace.example/login', idsAutoPush: 'P1' },
       false,
-      ['console P1', 'load http://marketplace.example/login', HANDLER],
+      ['console P1', 'load http://marketplace.example/login', ...HANDLERS],
     ],
   ])('%s', async (_case, prefs: Record<string, string>, isRetry, expected) => {
     const { state, handle, timeline } = setUp(prefs, isRetry);
@@ -77,7 +78,7 @@ describe('when the web view has been created', () => {
     const { platform, ui, state, handle, timeline } = setUp({ url: URL_STORED });
     platform.preferences.failObtain = new Error('storage gone');
     await state._handleWebViewCreated(handle);
-    expect(timeline).toEqual(['console Error: storage gone', `load ${BASE}`, HANDLER]);
+    expect(timeline).toEqual(['console Error: storage gone', `load ${BASE}`, ...HANDLERS]);
     expect(state.webViewController).toBe(handle);
     expect(ui.navigations).toEqual([]);
   });

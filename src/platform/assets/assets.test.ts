@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { compactScript } from '../../../scripts/compact_script';
 import { assets } from '.';
 
 const root = path.join(__dirname, '../../..');
@@ -9,7 +10,7 @@ const scripts = fs.readdirSync(path.join(root, 'assets/js')).filter((name) => na
 
 test.each(scripts)('the packaged assets/js/%s is the current file (else: node scripts/pack-text-assets.mjs)', async (name) => {
   const source = fs.readFileSync(path.join(root, 'assets/js', name), 'utf8');
-  await expect(assets.readText(`assets/js/${name}`)).resolves.toBe(source);
+  await expect(assets.readText(`assets/js/${name}`)).resolves.toBe(compactScript(source));
 });
 
 test('an asset that was not packaged is an error', async () => {

@@ -28,3 +28,15 @@ declare module 'react-native-blob-util/ios' {
   };
   export default ios;
 }
+
+declare module 'react-native-blob-util/mediacollection' {
+  const mediaCollection: {
+    /** The Java side reads "name", "parentFolder" and "mimeType" (the package's own typing says "path"). */
+    copyToMediaStore(
+      file: { name: string; parentFolder: string; mimeType: string },
+      mediaType: 'Audio' | 'Image' | 'Video' | 'Download',
+      path: string,
+    ): Promise<string>;
+  };
+  export default mediaCollection;
+}

@@ -3,19 +3,25 @@ import { Platform } from 'react-native';
 import { files } from '.';
 
 const calls: string[] = [];
-const written: string[] = [];
+/** Native appends still running; a test settles them one by one. */
+const appends: { data: string; done: (error?: Error) => void }[] = [];
 
 jest.mock('react-native-blob-util/fs', () => ({
   __esModule: true,
   default: {
     dirs: { DocumentDir: '/data/user/0/app/files' },
     writeFile: async (path: string, data: string) => {
-      calls.push(`writeFile ${path} ${data.length}`);
-      written.splice(0, written.length, data);
+      calls.push(`writeFile ${path} ${JSON.stringify(data)}`);
     },
-    appendFile: async (path: string, data: string) => {
-      calls.push(`appendFile ${path} ${data.length}`);
-      written.push(data);
+    appendFile: (path: string, data: string) => {
+      calls.push(`appendFile ${path} ${data}`);
+      // The library answers with the bytes it wrote.
+      return new Promise<number>((resolve, reject) =>
+        appends.push({ data, done: (error) => (error ? reject(error) : resolve((data.length / 4) * 3)) }),
+      );
+    },
+    unlink: async (path: string) => {
+      calls.push(`unlink ${path}`);
     },
   },
 }));
@@ -25,6 +31,10 @@ jest.mock('react-native-blob-util/android', () => ({
     getSDCardDir: jest.fn(async () => '/storage/emulated/0/Android/data/app/files'),
     actionViewIntent: jest.fn(async () => true),
   },
+}));
+jest.mock('react-native-blob-util/mediacollection', () => ({
+  __esModule: true,
+  default: { copyToMediaStore: jest.fn(async () => 'content://media/external_primary/downloads/7') },
 }));
 jest.mock('react-native-blob-util/ios', () => ({
   __esModule: true,
@@ -37,26 +47,45 @@ jest.mock('react-native-blob-util/ios', () => ({
 
 const android = jest.requireMock('react-native-blob-util/android').default;
 const ios = jest.requireMock('react-native-blob-util/ios').default;
-const SLICE = 4 * 1024 * 1024;
+const mediaCollection = jest.requireMock('react-native-blob-util/mediacollection').default;
 
 beforeEach(() => {
   calls.length = 0;
-  written.length = 0;
+  appends.length = 0;
 });
 
-test.each([
-  ['empty text', 0],
-  ['one slice', 8],
-  ['exactly one slice', SLICE],
-  ['a slice and four characters', SLICE + 4],
-  ['two slices and a half', 2 * SLICE + SLICE / 2],
-])('%s is written in slices of whole Base64 quads that join to the text', async (_name, length) => {
-  const text = 'QUJD'.repeat(length / 4);
-  await files.writeBase64('/d/f.pdf.part', text);
-  expect(calls[0]).toBe(`writeFile /d/f.pdf.part ${Math.min(length, SLICE)}`);
-  expect(calls.slice(1).every((call) => call.startsWith('appendFile'))).toBe(true);
-  expect(written.every((slice) => slice.length % 4 === 0)).toBe(true);
-  expect(written.join('')).toBe(text);
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('a file written piece by piece', () => {
+  test('starts empty; each piece is appended after the one before has been written; the close waits for the last', async () => {
+    const heard: number[] = [];
+    const writer = await files.createFile('/d/.f.part', (bytes) => heard.push(bytes));
+    await writer.appendBase64('QUJD');
+    // The second piece waits for the first append: one in flight, in order.
+    const second = writer.appendBase64('REVG');
+    await flush();
+    expect(calls).toEqual(['writeFile /d/.f.part ""', 'appendFile /d/.f.part QUJD']);
+    appends[0].done();
+    await second;
+    expect(heard).toEqual([3]);
+    let closed = false;
+    const closing = writer.close().then(() => (closed = true));
+    await flush();
+    expect(closed).toBe(false);
+    appends[1].done();
+    await closing;
+    expect(calls.slice(2)).toEqual(['appendFile /d/.f.part REVG']);
+    expect(heard).toEqual([3, 3]);
+  });
+
+  test('a failed append fails the next step, and discarding removes the file', async () => {
+    const writer = await files.createFile('/d/.f.part');
+    await writer.appendBase64('QUJD');
+    appends[0].done(new Error('disk full'));
+    await expect(writer.close()).rejects.toThrow('disk full');
+    await writer.discard();
+    expect(calls.at(-1)).toBe('unlink /d/.f.part');
+  });
 });
 
 describe('on Android', () => {
@@ -64,6 +93,26 @@ describe('on Android', () => {
     android.getSDCardDir.mockRejectedValueOnce(new Error('External storage not mounted'));
     await expect(files.externalStorageDirectory()).resolves.toBeNull();
     await expect(files.externalStorageDirectory()).resolves.toBe('/storage/emulated/0/Android/data/app/files');
+  });
+
+  test.each([
+    [29, true],
+    [35, true],
+    [28, false],
+  ])('API %i: a saved file goes into the Downloads collection too: %s', async (version, copied) => {
+    const { Version } = Platform;
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+    mediaCollection.copyToMediaStore.mockClear();
+    try {
+      await files.addToDownloads('/storage/emulated/0/Android/data/app/files/fileName-2.pdf');
+    } finally {
+      Object.defineProperty(Platform, 'Version', { value: Version, configurable: true });
+    }
+    expect(mediaCollection.copyToMediaStore.mock.calls).toEqual(
+      copied
+        ? [[{ name: 'fileName-2.pdf', parentFolder: '', mimeType: 'application/pdf' }, 'Download', '/storage/emulated/0/Android/data/app/files/fileName-2.pdf']]
+        : [],
+    );
   });
 
   test("the viewer intent gets the file's type from its extension", async () => {
@@ -93,5 +142,9 @@ describe('on iOS', () => {
     expect(ios.presentOptionsMenu.mock.calls).toEqual([['/docs/fileName.xlsx']]);
     expect(ios.presentOpenInMenu).not.toHaveBeenCalled();
     await expect(files.externalStorageDirectory()).resolves.toBeNull();
+    // The Files app shows the documents folder itself (Info.plist): nothing is copied.
+    mediaCollection.copyToMediaStore.mockClear();
+    await files.addToDownloads('/docs/fileName.png');
+    expect(mediaCollection.copyToMediaStore).not.toHaveBeenCalled();
   });
 });

@@ -4,15 +4,12 @@ import { Platform } from 'react-native';
 import blobAndroid from 'react-native-blob-util/android';
 import fs from 'react-native-blob-util/fs';
 import blobIos from 'react-native-blob-util/ios';
+import mediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { Files } from './types';
 import { viewTypeOf } from './view_types';
 
 export type { Files } from './types';
-
-// Written in slices (a multiple of 4 characters, so each slice decodes on its own): the native side
-// then never holds a 100 MB file's whole text as a Java or Objective-C string at once.
-const SLICE_CHARS = 4 * 1024 * 1024;
 
 export const files: Files = {
   async externalStorageDirectory() {
@@ -30,16 +27,40 @@ export const files: Files = {
     return directory;
   },
   exists: (path) => fs.exists(path),
-  async writeBase64(path, base64) {
-    await fs.writeFile(path, base64.slice(0, SLICE_CHARS), 'base64');
-    for (let start = SLICE_CHARS; start < base64.length; start += SLICE_CHARS) {
-      await fs.appendFile(path, base64.slice(start, start + SLICE_CHARS), 'base64');
-    }
+  async createFile(path, written) {
+    await fs.writeFile(path, '', 'base64');
+    // Each piece is decoded and appended natively (a file stream opened in append mode and closed
+    // again), one append in flight while the next piece is checked: neither side ever holds more
+    // than two pieces of a large file.
+    let writing: Promise<unknown> = Promise.resolve();
+    return {
+      async appendBase64(base64) {
+        await writing;
+        writing = fs.appendFile(path, base64, 'base64').then((bytes) => written?.(bytes));
+        // A failed append shows at the next piece, or at the close.
+        writing.catch(() => {});
+      },
+      async close() {
+        await writing;
+      },
+      async discard() {
+        await writing.catch(() => {});
+        await fs.unlink(path).catch(() => {});
+      },
+    };
   },
   async move(from, to) {
     await fs.mv(from, to);
   },
   remove: (path) => fs.unlink(path),
+  async addToDownloads(path) {
+    // MediaStore.Downloads came with Android 10; below it the library would write into the public
+    // folder itself, which takes the storage permission the app no longer asks for there.
+    if (Platform.OS !== 'android' || typeof Platform.Version !== 'number' || Platform.Version < 29) return;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    // Straight into Download/ (an empty folder name); a name already there gets a number from the system.
+    await mediaCollection.copyToMediaStore({ name, parentFolder: '', mimeType: viewTypeOf(path) }, 'Download', path);
+  },
   async open(path) {
     if (Platform.OS === 'android') {
       // A content URI of the library's file provider, which covers the app's own directories; the

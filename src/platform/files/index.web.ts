@@ -10,9 +10,8 @@ export type { Files } from './types';
 export const PREVIEW_FILES_FOLDER = 'files';
 const DOCUMENTS_FOLDER = 'documents';
 
-// Decoded and written a slice at a time (a multiple of 4 characters): the page never holds more
-// than the text and one slice of bytes.
-const SLICE_CHARS = 4 * 1024 * 1024;
+/** Bytes of a file gathered in the page before they go to the browser as one Blob. */
+const GATHERED_BYTES = 8 * 1024 * 1024;
 
 // Pages opened with a file keep it readable this long.
 const OPENED_FILE_MS = 5 * 60_000;
@@ -67,24 +66,75 @@ export const files: Files = {
       throw error;
     }
   },
-  async writeBase64(path, base64) {
-    const { folder, name } = await locate(path, true);
-    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-    // The next slice is decoded while the browser writes the last one: one write in flight.
-    let writing: Promise<void> = Promise.resolve();
-    try {
-      for (let start = 0; start < base64.length; start += SLICE_CHARS) {
-        const bytes = decode(base64.slice(start, start + SLICE_CHARS));
-        await writing;
-        writing = writable.write(bytes);
+  async createFile(path, written) {
+    // Opening a file of this storage takes the browser a while (a quarter of a second on a busy
+    // machine), and the page does not wait: pieces are taken in from the first, and written once
+    // it is open.
+    const opening = locate(path, true).then(async ({ folder, name }) => ({
+      folder,
+      name,
+      writable: await (await folder.getFileHandle(name, { create: true })).createWritable(),
+    }));
+    opening.catch(() => {});
+    // The page hands pieces over faster than the browser writes this storage, and nothing can
+    // make it wait. So the pieces' bytes are gathered into Blobs, which the browser keeps outside
+    // the page (on disk when they grow large), and written from there one after the other: the
+    // page itself holds about one Blob's worth of bytes however large the file.
+    let gathered: Uint8Array<ArrayBuffer>[] = [];
+    let gatheredBytes = 0;
+    const waiting: Blob[] = [];
+    let writing: Promise<void> | null = null;
+    let failure: unknown = null;
+    let open = true;
+    const writeWaiting = async () => {
+      const { writable } = await opening;
+      for (let blob = waiting.shift(); blob; blob = waiting.shift()) {
+        await writable.write(blob);
+        written?.(blob.size);
       }
-      await writing;
-      await writable.close();
-    } catch (error) {
-      await writing.catch(() => {});
-      await writable.abort().catch(() => {});
-      throw error;
-    }
+    };
+    const handOver = () => {
+      if (gatheredBytes === 0) return;
+      waiting.push(new Blob(gathered));
+      gathered = [];
+      gatheredBytes = 0;
+      writing ??= writeWaiting()
+        .catch((error: unknown) => {
+          failure = error;
+          waiting.length = 0;
+        })
+        .finally(() => (writing = null));
+    };
+    const settled = async () => {
+      while (writing) await writing;
+      if (failure) throw failure;
+    };
+    return {
+      async appendBase64(base64, decoded) {
+        if (failure) throw failure;
+        const bytes = (decoded as Uint8Array<ArrayBuffer> | null | undefined) ?? decode(base64);
+        gathered.push(bytes);
+        gatheredBytes += bytes.length;
+        if (gatheredBytes >= GATHERED_BYTES) handOver();
+      },
+      async close() {
+        handOver();
+        await settled();
+        const { writable } = await opening;
+        open = false;
+        await writable.close();
+      },
+      async discard() {
+        gathered = [];
+        waiting.length = 0;
+        await settled().catch(() => {});
+        const file = await opening.catch(() => null);
+        if (!file) return;
+        if (open) await file.writable.abort().catch(() => {});
+        open = false;
+        await file.folder.removeEntry(file.name).catch(() => {});
+      },
+    };
   },
   async move(from, to) {
     const source = await locate(from);
@@ -104,6 +154,10 @@ export const files: Files = {
   async remove(path) {
     const { folder, name } = await locate(path);
     await folder.removeEntry(name);
+  },
+  async addToDownloads(path) {
+    // Android 10 and later copy the file into the system's Downloads too; a browser has none.
+    previewLog(`Cópia em Downloads (Android 10 e posteriores): ${path.slice(path.lastIndexOf('/') + 1)}`);
   },
   async open(path) {
     const file = await fileAt(path);

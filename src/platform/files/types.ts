@@ -9,14 +9,32 @@ export interface Files {
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   /**
-   * Writes the bytes that checked Base64 text (standard alphabet, padded, nothing else) stands
-   * for, creating the file or replacing its whole content. Decoded outside the JS thread where the
-   * system can.
+   * Creates the file, or empties it, to be written a piece at a time; `written` hears of each
+   * piece's bytes once they are in the file.
    */
-  writeBase64(path: string, base64: string): Promise<void>;
+  createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter>;
   /** Renames a file; the destination must not exist yet. */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /**
+   * Android 10 and later: copies a saved file into the public Downloads collection, where the
+   * system's Downloads and Files apps list it (under its own name). Nothing on other systems.
+   */
+  addToDownloads(path: string): Promise<void>;
   /** Asks the system to show the file in an external app; rejects when none can. */
   open(path: string): Promise<void>;
+}
+
+/** A file being written a piece at a time; each piece is on its way to the disk before the next. */
+export interface FileWriter {
+  /**
+   * Appends the bytes that checked Base64 text (standard alphabet, whole groups of four, padded
+   * only at the file's end) stands for. Decoded outside the JS thread where the system can;
+   * `decoded`, when the caller has them already, are the same bytes.
+   */
+  appendBase64(base64: string, decoded?: Uint8Array | null): Promise<void>;
+  /** Every byte is in, and the file is complete on disk. */
+  close(): Promise<void>;
+  /** Stops writing and removes the file; never fails. */
+  discard(): Promise<void>;
 }

@@ -12,7 +12,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, type OpenDialog } from './dialog_host';
-import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, showNotice } from './notice_area';
+import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, retextNotice, showNotice } from './notice_area';
 import { SheetHost, type OpenSheet } from './sheet_host';
 import type { AppRoutes, RouteName, UiToolkit } from './types';
 import { UiToolkitContext } from './ui_toolkit_context';
@@ -41,7 +41,9 @@ export function AppShell({ title, home, pages }: AppShellProps) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const sheetClosings = useRef(new Map<number, () => void>());
 
+  const openDialogs = useRef(new Set<number>());
   const closeDialog = useCallback((id: number) => {
+    openDialogs.current.delete(id);
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   }, []);
 
@@ -61,11 +63,19 @@ export function AppShell({ title, home, pages }: AppShellProps) {
       },
       showDialog(options) {
         const id = nextId.current++;
+        openDialogs.current.add(id);
         setDialogs((open) => [...open, { id, options }]);
+        return {
+          get isOpen() {
+            return openDialogs.current.has(id);
+          },
+          close: () => closeDialog(id),
+        };
       },
       showNotice(options) {
         const id = nextId.current++;
         setNotices((queue) => showNotice(queue, { id, options }));
+        return { setText: (text) => setNotices((queue) => retextNotice(queue, id, text)) };
       },
       hideNotice() {
         setNotices((queue) => hideNotice(queue));
@@ -78,7 +88,7 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         });
       },
     }),
-    [navigation],
+    [navigation, closeDialog],
   );
 
   return (

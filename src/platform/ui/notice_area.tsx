@@ -36,6 +36,14 @@ export function noticeGone(queue: NoticeQueue, id: number): NoticeQueue {
   return { shown: queue.next && { ...queue.next, leaving: false }, next: null };
 }
 
+/** The same notice with another text: it keeps its place and its time on screen. */
+export function retextNotice(queue: NoticeQueue, id: number, text: string): NoticeQueue {
+  const retexted = <T extends QueuedNotice>(notice: T): T => ({ ...notice, options: { ...notice.options, text } });
+  if (queue.shown?.id === id) return { ...queue, shown: retexted(queue.shown) };
+  if (queue.next?.id === id) return { ...queue, next: retexted(queue.next) };
+  return queue;
+}
+
 const ENTER_MS = 200;
 const LEAVE_MS = 150;
 /** How far down a swipe must carry the notice (or how fast) to send it away. */
@@ -64,21 +72,26 @@ export function NoticeView({
   const gone = useEffectEvent(() => onGone(notice.id));
 
   const { options } = notice;
+  const { durationMs } = options;
+  // A new text (a notice that counts) is no new notice: it neither restarts its time nor is reported again.
+  const reportShown = useEffectEvent(() => reportNoticeShown(options.text));
+  const reportGone = useEffectEvent(() => reportNoticeGone(options.text));
 
   useEffect(() => {
-    reportNoticeShown(options.text);
+    reportShown();
     Animated.timing(opacity, { toValue: 1, duration: ENTER_MS, useNativeDriver: true }).start();
-    const timer = setTimeout(() => dismiss(), options.durationMs);
+    if (!Number.isFinite(durationMs)) return;
+    const timer = setTimeout(() => dismiss(), durationMs);
     return () => clearTimeout(timer);
-  }, [options, opacity]);
+  }, [durationMs, opacity]);
 
   useEffect(() => {
     if (!leaving) return;
     Animated.timing(opacity, { toValue: 0, duration: LEAVE_MS, useNativeDriver: true }).start(() => {
-      reportNoticeGone(options.text);
+      reportGone();
       gone();
     });
-  }, [leaving, options, opacity]);
+  }, [leaving, opacity]);
 
   useEffect(() => {
     if (swiped) dismiss();

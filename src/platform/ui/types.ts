@@ -17,9 +17,23 @@ export interface DialogOptions {
   readonly buttons: readonly DialogButton[];
 }
 
+/** A dialog once shown. */
+export interface DialogHandle {
+  /** False once it has gone, whichever way it was closed. */
+  readonly isOpen: boolean;
+  /** Takes it away, as a tap outside would; nothing when it has gone already. */
+  close(): void;
+}
+
 export interface NoticeOptions {
   readonly text: string;
+  /** Infinity: until it is hidden (or swiped away). */
   readonly durationMs: number;
+}
+
+/** A notice once asked for: its text can change in place while it is waiting or on screen. */
+export interface NoticeHandle {
+  setText(text: string): void;
 }
 
 /** A packaged image: what `require` of an image file gives, or its address. */
@@ -46,12 +60,12 @@ export interface UiToolkit {
   resetTo<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
   /** Pushes a page over the current one, which stays below it. */
   push<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
-  showDialog(options: DialogOptions): void;
+  showDialog(options: DialogOptions): DialogHandle;
   /**
    * A transient notice at the bottom of the screen for its duration; a swipe down dismisses it. A
    * notice still on screen leaves first, and this one follows as soon as it has gone.
    */
-  showNotice(options: NoticeOptions): void;
+  showNotice(options: NoticeOptions): NoticeHandle;
   /** Lets the notice on screen, if any, leave now. */
   hideNotice(): void;
   /**

@@ -1,5 +1,7 @@
+import { JOINED_TEXT, PieceQueue } from './blob_pieces';
 import { answerScript, parseBridgeFrame, type BridgeFrame, type BridgeKeys } from './bridge';
 import type { HandlerRegistry } from './handlers';
+import type { BlobReceiver } from './types';
 
 /** Where a message came from: the web view's own test of the sender, and its way back to the main frame. */
 export interface BridgePeer {
@@ -11,11 +13,18 @@ export interface BridgePeer {
 /** How many gone pages are remembered, to drop their late messages. */
 const EARLIER_PAGES_KEPT = 8;
 
+/** A Blob argument on its way: its pieces, and what the receiver is making of them. */
+interface IncomingBlob {
+  readonly pieces: PieceQueue;
+  readonly received: Promise<unknown>;
+  readonly receiver: BlobReceiver;
+}
+
 interface Assembly {
   readonly sender: string;
   next: number;
   readonly text: string[];
-  readonly blobs: Map<number, string[]>;
+  readonly blobs: Map<number, IncomingBlob>;
 }
 
 /**
@@ -54,7 +63,7 @@ export class BridgeChannel {
       return;
     }
     if (!peer.isTrusted(sender)) {
-      this.calls.delete(frame.id);
+      this.abandon(frame.id, 'the sender is not trusted');
       this.print(`bridge: refused a call from ${sender}`);
       return;
     }
@@ -75,33 +84,60 @@ export class BridgeChannel {
       this.earlierKeys.splice(0, this.earlierKeys.push(this.documentKey) - EARLIER_PAGES_KEPT);
     }
     this.documentKey = documentKey;
-    // Half-sent files of the page before (up to the size of a whole file) go with it.
-    this.calls.clear();
+    // Half-sent files of the page before go with it.
+    for (const id of [...this.calls.keys()]) this.abandon(id, 'the page has gone');
   }
 
   private take(frame: Exclude<BridgeFrame, { kind: 'open' }>, sender: string, peer: BridgePeer): void {
     const call: Assembly = this.calls.get(frame.id) ?? { sender, next: 0, text: [], blobs: new Map() };
-    this.calls.delete(frame.id);
-    if (frame.kind === 'drop') return;
+    if (frame.kind === 'drop') {
+      this.abandon(frame.id, 'the page could not read the file');
+      return;
+    }
     if (frame.seq !== call.next || call.sender !== sender) {
       // Only the page's own bridge has the key, and it numbers its frames: a gap is a lost message.
       this.print(`bridge: call ${frame.id} broken off at message ${frame.seq}`);
+      this.abandon(frame.id, 'a message was lost');
       this.answer(peer, frame.id, null, 'the broken call');
       return;
     }
     call.next++;
     if (frame.kind === 'part') {
       if (frame.arg === undefined) call.text.push(frame.text);
-      else {
-        const pieces = call.blobs.get(frame.arg) ?? [];
-        pieces.push(frame.text);
-        call.blobs.set(frame.arg, pieces);
-      }
+      else (call.blobs.get(frame.arg) ?? this.incoming(call, frame.arg)).pieces.push(frame.text);
       this.calls.set(frame.id, call);
       return;
     }
+    this.calls.delete(frame.id);
     call.text.push(frame.text);
+    // An empty Blob sends no piece at all.
+    for (const index of frame.blobs) if (!call.blobs.has(index)) this.incoming(call, index);
+    for (const blob of call.blobs.values()) blob.pieces.end();
     void this.run(peer, frame.id, frame.name, call, frame.blobs, sender);
+  }
+
+  /** A Blob argument's first piece: its receiver starts taking it in now, before the call's name is known. */
+  private incoming(call: Assembly, index: number): IncomingBlob {
+    const receiver = this.handlers.blobReceiver ?? JOINED_TEXT;
+    const pieces = new PieceQueue();
+    const received = receiver.receive(pieces);
+    // Settled by whoever waits for it; a failure on its own is no unhandled error.
+    received.catch(() => {});
+    const blob = { pieces, received, receiver };
+    call.blobs.set(index, blob);
+    return blob;
+  }
+
+  /** A call that will never be run: its Blobs' receivers stop, and undo what they had done. */
+  private abandon(id: string, reason: string): void {
+    const call = this.calls.get(id);
+    this.calls.delete(id);
+    if (call) for (const blob of call.blobs.values()) this.letGo(blob, new Error(`bridge: ${reason}`));
+  }
+
+  private letGo(blob: IncomingBlob, reason: Error): void {
+    blob.pieces.fail(reason);
+    blob.received.then((received) => blob.receiver.release(received)).catch(() => {});
   }
 
   private async run(
@@ -118,16 +154,34 @@ export class BridgeChannel {
     } catch (error) {
       args = error;
     }
-    if (!Array.isArray(args)) {
+    const list = Array.isArray(args) ? args : null;
+    // Pieces of arguments the call does not name as Blobs have nowhere to go.
+    const taken = new Map<number, IncomingBlob>();
+    for (const [index, blob] of call.blobs) {
+      if (list && blobs.includes(index) && index >= 0 && index < list.length) taken.set(index, blob);
+      else this.letGo(blob, new Error(`bridge: argument ${index} of ${name} is no file`));
+    }
+    const results = await Promise.allSettled([...taken.values()].map((blob) => blob.received));
+    const release = () =>
+      Promise.all([...taken.values()].map((blob) => blob.received.then((received) => blob.receiver.release(received)).catch(() => {})));
+    if (!list) {
       this.print(`bridge: the arguments of ${name} are not a list`);
+      await release();
       this.answer(peer, id, null, name);
       return;
     }
-    // The handler gets each Blob as its Base64 text.
-    for (const index of blobs) if (index >= 0 && index < args.length) args[index] = (call.blobs.get(index) ?? []).join('');
-    // The pieces of a large file weigh as much as its text: let them go before the handler runs.
-    call.blobs.clear();
-    this.answer(peer, id, await this.handlers.run(name, args, sender), name);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) {
+      // The receiver has said why; the handler never sees half a file.
+      this.print(`bridge: a file for ${name} was not taken in`);
+      await release();
+      this.answer(peer, id, null, name);
+      return;
+    }
+    [...taken.keys()].forEach((index, at) => (list[index] = (results[at] as PromiseFulfilledResult<unknown>).value));
+    const answer = await this.handlers.run(name, list, sender);
+    await release();
+    this.answer(peer, id, answer, name);
   }
 
   private answer(peer: BridgePeer, id: string, result: unknown, name: string): void {

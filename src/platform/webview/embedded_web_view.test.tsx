@@ -13,6 +13,7 @@ import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catc
 import { EmbeddedWebView } from './embedded_web_view';
 import {
   NavigationDecision,
+  type BlobReceiver,
   type EmbeddedWebViewProps,
   type NavigationRequest,
   type ResourceRequest,
@@ -370,6 +371,95 @@ describe('Blob arguments', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(frame('https://marketplace.example/', { main: true }).appBridge!.callHandler('echo', BigInt(2))).resolves.toBeNull();
     expect(messages).toEqual([]);
+  });
+});
+
+describe('Blob arguments taken in by a receiver of the app', () => {
+  function bytes(length: number) {
+    return Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
+  }
+
+  /** Counts the pieces it is handed, and says what happened, in order. */
+  function setUp() {
+    const view = renderWebView();
+    const log: string[] = [];
+    const receiver: BlobReceiver = {
+      async receive(pieces) {
+        let count = 0;
+        try {
+          for await (const piece of pieces) log.push(`piece ${++count} (${piece.length})`);
+        } catch (error) {
+          log.push(`failed: ${(error as Error).message}`);
+          throw error;
+        }
+        return { pieces: count };
+      },
+      async release(received) {
+        log.push(`release ${JSON.stringify(received)}`);
+      },
+    };
+    view.handle().receiveBlobsWith(receiver);
+    const handler = jest.fn((args: readonly unknown[]) => {
+      log.push(`handler ${JSON.stringify(args)}`);
+      return 'saved';
+    });
+    view.handle().addJavaScriptHandler('save', handler);
+    // The page's messages are held, to hand them to the app one at a time.
+    const held: string[] = [];
+    const page = view.frame('https://marketplace.example/a', {
+      main: true,
+      extra: { ReactNativeWebView: { postMessage: (data: string) => held.push(data) } },
+    });
+    const deliver = (data: string) => view.native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/a' } });
+    return { ...view, log, handler, held, page, deliver };
+  }
+
+  test('each piece reaches the receiver as it arrives; the handler gets what it made of them, then it is let go', async () => {
+    const { log, held, page, deliver } = setUp();
+    const answer = page.appBridge!.callHandler('save', new Blob([bytes(BLOB_SLICE_BYTES + 1)]), 'application/pdf');
+    // The page's opening, two pieces and the closing message.
+    await until(() => held.length === 4);
+    held.slice(0, 2).forEach(deliver);
+    await until(() => log.length === 1);
+    expect(log).toEqual(['piece 1 (1048576)']);
+    held.slice(2).forEach(deliver);
+    await until(() => log.length === 4);
+    expect(log).toEqual(['piece 1 (1048576)', 'piece 2 (4)', 'handler [{"pieces":2},"application/pdf"]', 'release {"pieces":2}']);
+    await expect(answer).resolves.toBe('saved');
+  });
+
+  test('an empty Blob, which sends no piece, still goes through the receiver', async () => {
+    const { log, held, page, deliver } = setUp();
+    void page.appBridge!.callHandler('save', new Blob([]), 'text/csv');
+    await until(() => held.length === 2);
+    held.forEach(deliver);
+    await until(() => log.length === 2);
+    expect(log).toEqual(['handler [{"pieces":0},"text/csv"]', 'release {"pieces":0}']);
+  });
+
+  test.each([
+    ['the page goes away', 'the page has gone'],
+    ['the page gives up on the file', 'the page could not read the file'],
+    ['a message is lost', 'a message was lost'],
+  ])('%s mid-file: the receiver\'s reading fails and the handler never runs', async (how, reason) => {
+    const { log, held, page, deliver, handler, frame } = setUp();
+    void page.appBridge!.callHandler('save', new Blob([bytes(2 * BLOB_SLICE_BYTES + 1)]), 'application/pdf');
+    // The page's opening, three pieces and the closing message.
+    await until(() => held.length === 5);
+    held.slice(0, 2).forEach(deliver);
+    await until(() => log.length === 1);
+    if (how === 'the page goes away') {
+      const next = frame('https://marketplace.example/b', { main: true });
+      await next.appBridge!.callHandler('other');
+    } else if (how === 'the page gives up on the file') {
+      const frameOf = JSON.parse(held[2]);
+      deliver(JSON.stringify({ __appBridge: 1, key: frameOf.key, page: frameOf.page, kind: 'drop', id: frameOf.id, seq: 1 }));
+    } else {
+      deliver(held[3]);
+    }
+    await until(() => log.length === 2);
+    expect(log).toEqual(['piece 1 (1048576)', `failed: bridge: ${reason}`]);
+    expect(handler).not.toHaveBeenCalled();
   });
 });
 

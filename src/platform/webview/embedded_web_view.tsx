@@ -110,6 +110,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         view.current?.injectJavaScript(`${script}\ntrue;`);
       },
       addJavaScriptHandler: (name, handler) => handlers.register(name, handler),
+      receiveBlobsWith: (receiver) => handlers.receiveBlobsWith(receiver),
       getUrl: async () => history.current.url,
       canGoBack: async () => history.current.canGoBack,
       goBack: () => view.current?.goBack(),

@@ -1,3 +1,5 @@
+import type { BlobReceiver } from './types';
+
 /** A handler as the registry runs it; the adapters' own handlers also get the caller's origin. */
 type Handler = (args: readonly unknown[], sender: string) => unknown;
 
@@ -7,11 +9,21 @@ type Handler = (args: readonly unknown[], sender: string) => unknown;
  */
 export class HandlerRegistry {
   private readonly handlers = new Map<string, Handler>();
+  private receiver: BlobReceiver | null = null;
 
   constructor(private readonly print: (value: unknown) => void) {}
 
   register(name: string, handler: Handler): void {
     this.handlers.set(name, handler);
+  }
+
+  /** Where Blob arguments go while they arrive; without one, the handler gets their text. */
+  get blobReceiver(): BlobReceiver | null {
+    return this.receiver;
+  }
+
+  receiveBlobsWith(receiver: BlobReceiver | null): void {
+    this.receiver = receiver;
   }
 
   async run(name: string, args: readonly unknown[], sender = ''): Promise<unknown> {

@@ -30,6 +30,23 @@ export type ResourceResponse =
 /** What a page script gets back from a named handler. */
 export type JavaScriptHandler = (args: readonly unknown[]) => unknown;
 
+/**
+ * The Base64 pieces of one Blob argument, in the order the page sent them. Iterating fails when
+ * the call breaks off: the page gave up on the file, went away, or a message was lost.
+ */
+export type BlobPieces = AsyncIterable<string>;
+
+/**
+ * Takes in a Blob argument while its pieces arrive. The page sends a call's name and its other
+ * arguments after the Blobs' pieces, so this starts before anyone knows which handler the call is
+ * for; what `receive` yields takes the Blob's place in the handler's arguments.
+ */
+export interface BlobReceiver {
+  receive(pieces: BlobPieces): Promise<unknown>;
+  /** Once the call is over (the handler has run, or the call never reached it): frees what nobody kept. */
+  release(received: unknown): Promise<void>;
+}
+
 /** The handle of one created embedded web view. */
 export interface WebViewHandle {
   loadUrl(url: string): void;
@@ -38,11 +55,14 @@ export interface WebViewHandle {
   /**
    * Page scripts of the main frame call `window.appBridge.callHandler(name, ...args)` and get a
    * promise of the handler's result (null when it fails, cannot be written as JSON, or nobody
-   * registered the name). An argument that is a Blob reaches the handler as its Base64 text.
-   * Calls from other frames, or from pages whose origin `isTrustedBridgeOrigin` refuses, are
-   * never answered. Registering a name again replaces the earlier handler.
+   * registered the name). An argument that is a Blob reaches the handler as its Base64 text, or
+   * as what the Blob receiver made of it. Calls from other frames, or from pages whose origin
+   * `isTrustedBridgeOrigin` refuses, are never answered. Registering a name again replaces the
+   * earlier handler.
    */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  /** Blob arguments of the page's calls go to this as they arrive (null: joined into their text). */
+  receiveBlobsWith(receiver: BlobReceiver | null): void;
   getUrl(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
   goBack(): void;

@@ -1,16 +1,20 @@
-// What the page hands over through "blobToBase64Handler": (Base64 text, MIME type, ...).
+// What the page hands over through "blobToBase64Handler": (Base64 text, MIME type, ...), where a
+// page that passes a Blob has its file taken in while it arrives (a ReceivedFile).
+import { ReceivedFile } from './received_file';
 
 export interface DownloadedFile {
-  readonly base64: string;
+  readonly content: string | ReceivedFile;
   readonly mimeType: string;
 }
 
 /** The file in a handler call's arguments; further arguments are not read. */
 export function downloadedFileOf(args: readonly unknown[]): DownloadedFile {
-  const [base64, mimeType] = args;
-  if (typeof base64 !== 'string') throw new TypeError('download: the file content (argument 1) is not text');
+  const [content, mimeType] = args;
+  if (typeof content !== 'string' && !(content instanceof ReceivedFile)) {
+    throw new TypeError('download: the file content (argument 1) is not text');
+  }
   if (typeof mimeType !== 'string') throw new TypeError('download: the MIME type (argument 2) is missing or not text');
-  return { base64, mimeType };
+  return { content, mimeType };
 }
 
 const PAD = 61; // '='
@@ -38,9 +42,88 @@ export function isStrictBase64(text: string): boolean {
   return true;
 }
 
+const invalid = () => new Error('download: the file content is not valid Base64');
+
+const withoutLineFeeds = (text: string) => (text.includes('\n') ? text.replaceAll('\n', '') : text);
+
 /** The content with its line feeds taken out, checked; any other stray character fails. */
 export function checkedBase64(content: string): string {
-  const text = content.includes('\n') ? content.replaceAll('\n', '') : content;
-  if (!isStrictBase64(text)) throw new Error('download: the file content is not valid Base64');
+  const text = withoutLineFeeds(content);
+  if (!isStrictBase64(text)) throw invalid();
   return text;
+}
+
+/** A piece's whole groups of four, checked; with their bytes where the check decoded them. */
+export interface CheckedPiece {
+  readonly base64: string;
+  readonly bytes: Uint8Array | null;
+}
+
+const NOTHING: CheckedPiece = { base64: '', bytes: null };
+
+type EngineDecoder = (text: string) => Uint8Array;
+
+/**
+ * Where the engine decodes Base64 itself (browsers do, Hermes does not), whole groups of four are
+ * checked by decoding them: several times faster than a look at each character, and the bytes are
+ * then ready for the file. Its decoder refuses a character outside the alphabet and "=" anywhere
+ * but at the end, and skips white space, which the rules refuse: that is looked for first.
+ */
+function strictBytes(text: string): Uint8Array | null | false {
+  const decode = (Uint8Array as unknown as { fromBase64?: EngineDecoder }).fromBase64;
+  if (!decode) return isStrictBase64(text) ? null : false;
+  if (text.indexOf(' ') >= 0 || text.indexOf('\t') >= 0 || text.indexOf('\r') >= 0 || text.indexOf('\f') >= 0) return false;
+  try {
+    return decode(text);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The same rules for a file that arrives in pieces, one piece at a time: the text of all pieces
+ * together must be strict Base64. A group of four may be cut between two pieces (it waits for the
+ * rest), and "=" may only close the very last group: anything after it fails.
+ */
+export class Base64Pieces {
+  private rest = '';
+  private closed = false;
+
+  /** The piece's whole groups of four, checked, with what the piece before left over in front. */
+  take(piece: string): CheckedPiece {
+    let text = withoutLineFeeds(piece);
+    if (text.length === 0) return NOTHING;
+    if (this.closed) throw invalid();
+    if (this.rest !== '') {
+      text = this.rest + text;
+      this.rest = '';
+    }
+    const whole = text.length - (text.length % 4);
+    if (whole < text.length) {
+      this.rest = text.slice(whole);
+      text = text.slice(0, whole);
+    }
+    if (text.length === 0) return NOTHING;
+    const bytes = strictBytes(text);
+    if (bytes === false) throw invalid();
+    if (text.charCodeAt(text.length - 1) === PAD) {
+      // Padding ends the file: a part group after it could never be completed.
+      if (this.rest !== '') throw invalid();
+      this.closed = true;
+    }
+    return { base64: text, bytes };
+  }
+
+  /** After the last piece: a part group left over means the length was no multiple of four. */
+  finish(): void {
+    if (this.rest !== '') throw invalid();
+  }
+}
+
+/** How many bytes checked Base64 text stands for. */
+export function decodedLength(base64: string): number {
+  const length = base64.length;
+  if (length === 0) return 0;
+  const padding = base64.charCodeAt(length - 1) !== PAD ? 0 : base64.charCodeAt(length - 2) === PAD ? 2 : 1;
+  return (length / 4) * 3 - padding;
 }

@@ -106,6 +106,21 @@ describe('the extension of the MIME type', () => {
 });
 
 describe('where files go', () => {
+  test("each saved file is copied into the system's Downloads; a failed copy is a console line, and the dialog names the app's own file", async () => {
+    const { state, files, platform, ui } = setUp('android');
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    expect(files.inDownloads).toEqual([`${EXTERNAL}/fileName.pdf`]);
+    files.failAddToDownloads = true;
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.console.lines).toEqual([
+      `${EXTERNAL}/fileName.pdf`,
+      `${EXTERNAL}/fileName-1.pdf`,
+      `Error: no copy of ${EXTERNAL}/fileName-1.pdf in Downloads`,
+    ]);
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName-1.pdf\ne mais 1 arquivo`);
+  });
+
   test('Android without an external files directory saves into the documents directory', async () => {
     const { state, files, platform } = setUp('android');
     files.externalDirectory = null;
@@ -140,10 +155,12 @@ describe('earlier downloads are kept', () => {
     expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('a');
     expect(files.text(`${EXTERNAL}/fileName-2.pdf`)).toBe('b');
     expect(files.files.get(`${EXTERNAL}/fileName-1.pdf`)).toEqual(new Uint8Array([1]));
-    // Each dialog names the file it saved, so "Fechar" opens that one.
+    // Saved while the dialog was still open: one dialog, for the last, counting the others.
+    expect(ui.dialogs.filter((dialog) => dialog.open).map((dialog) => dialog.options.message)).toEqual([
+      `Arquivo salvo em ${EXTERNAL}/fileName.png\ne mais 2 arquivos`,
+    ]);
     ui.press('Fechar');
-    ui.press('Fechar');
-    expect(files.opened).toEqual([`${EXTERNAL}/fileName.png`, `${EXTERNAL}/fileName-2.pdf`]);
+    expect(files.opened).toEqual([`${EXTERNAL}/fileName.png`]);
   });
 
   test('overlapping saves of one type write two whole files under two names', async () => {
@@ -172,7 +189,314 @@ describe('earlier downloads are kept', () => {
     const { files } = setUp();
     const saved = await saveDownload(files, '/d', 'pdf', HELLO, new PathReservations());
     expect(saved).toBe('/d/fileName.pdf');
-    expect(files.calls).toEqual(['write /d/fileName.pdf.part', 'move /d/fileName.pdf.part /d/fileName.pdf']);
+    const [temporary] = [...files.calls[0].matchAll(/^create (\/d\/\.fileName-\d+\.part)$/g)].map((match) => match[1]);
+    expect(files.calls).toEqual([`create ${temporary}`, `append ${temporary}`, `close ${temporary}`, `move ${temporary} /d/fileName.pdf`]);
+  });
+});
+
+/** Pieces that arrive when the test hands them over (null: the last one is in). */
+function handedOver() {
+  let give: ((piece: string | null) => void) | null = null;
+  const pieces = {
+    async *[Symbol.asyncIterator]() {
+      for (;;) {
+        const piece = await new Promise<string | null>((resolve) => (give = resolve));
+        if (piece === null) return;
+        yield piece;
+      }
+    },
+  };
+  const next = (piece: string | null) => {
+    if (!give) throw new Error('nobody is waiting for a piece yet');
+    give(piece);
+    give = null;
+  };
+  return { pieces, next };
+}
+
+/**
+ * Decodes as the engines' own Uint8Array.fromBase64 does: white space skipped, a character
+ * outside the alphabet or anything after "=" refused.
+ */
+function engineLikeDecoder(text: string): Uint8Array {
+  const compact = text.replace(/[\t\n\f\r ]/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || (compact.endsWith('=') && compact.length % 4 !== 0)) {
+    throw new SyntaxError('not Base64');
+  }
+  return new Uint8Array(Buffer.from(compact, 'base64'));
+}
+
+describe.each([
+  ['checked a character at a time (Hermes)', null],
+  ["checked by the engine's own decoder (browsers)", engineLikeDecoder],
+])('a file handed over as a Blob, piece by piece, %s', (_how, decoder) => {
+  beforeAll(() => {
+    if (decoder) Object.defineProperty(Uint8Array, 'fromBase64', { value: decoder, configurable: true });
+  });
+  afterAll(() => {
+    if (decoder) delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
+  });
+
+  /** Pieces as the bridge hands them over; `broken` ends them with the call breaking off. */
+  async function* arriving(pieces: readonly string[], broken = false) {
+    for (const piece of pieces) yield piece;
+    if (broken) throw new Error('bridge: the page has gone');
+  }
+
+  async function receive(pieces: readonly string[], { broken = false, mimeType = 'application/pdf' } = {}) {
+    const { state, files, ui, platform } = setUp();
+    const result = state._receiveBlob(arriving(pieces, broken)).then((received) => state._handleBlobToBase64([received, mimeType]));
+    return { result, files, ui, platform };
+  }
+
+  test.each([
+    ['in one piece', [HELLO]],
+    ['in pieces of whole groups of four', ['SGVs', 'bG8sIG11', 'bmRvIQ==']],
+    ['with a piece boundary inside a group of four', ['SGVsb', 'G8sIG11bmRvI', 'Q==']],
+    ['with the padding cut in two', ['SGVsbG8sIG11bmRvIQ=', '=']],
+    ['with empty pieces and line feeds between', ['', 'SGVsbG8s\n', '', '\nIG11bmRv', 'IQ==\n']],
+  ])('%s is saved as its bytes', async (_name, pieces) => {
+    const { result, files, ui } = await receive(pieces);
+    await result;
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.pdf`]);
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('Hello, mundo!');
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName.pdf`);
+  });
+
+  test('an empty Blob (no piece at all) is an empty file', async () => {
+    const { result, files } = await receive([]);
+    await result;
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('');
+  });
+
+  test.each([
+    ['a bad piece in the middle', ['SGVs', 'bG8s IG11', 'bmRvIQ==']],
+    ['padding in a middle piece', ['YQ==', 'YQ==']],
+    ['a piece after the padding, even one that completes a group', ['SGVsbG8sIG11bmRvIQ=', '=', 'YQ==']],
+    ['"=" inside a group cut by a piece boundary', ['SGVsbG8sIG11bmRvI=', 'Q=']],
+    ['a last group that is never completed', ['SGVsbG8sIG11bmRvIQ=']],
+    ['a character beyond ASCII', ['SGVs', 'bG8é']],
+    ['a space in a group, which an engine decoder would skip', ['SGVs', 'bG8s IG1']],
+    ['a carriage return', ['SGVs', 'bG8s\r\nIG11']],
+  ])('%s fails, and no file is left, temporary or final', async (_name, pieces) => {
+    const { result, files, ui, platform } = await receive(pieces);
+    await expect(result).rejects.toThrow('not valid Base64');
+    expect(files.files.size).toBe(0);
+    expect(ui.dialogs).toEqual([]);
+    expect(platform.console.lines).toEqual(['Error: download: the file content is not valid Base64']);
+  });
+
+  test('a call that breaks off, or a write that fails, leaves no file', async () => {
+    const broken = await receive(['SGVs', 'bG8s'], { broken: true });
+    await expect(broken.result).rejects.toThrow('the page has gone');
+    expect(broken.files.calls.at(-1)).toMatch(/^remove .*\.part$/);
+    expect(broken.files.files.size).toBe(0);
+
+    const { state, files } = setUp();
+    files.failNextWrite = new Error('disk full');
+    await expect(state._receiveBlob(arriving(['SGVs', 'bG8s']))).rejects.toThrow('disk full');
+    expect(files.files.size).toBe(0);
+  });
+
+  test('each piece is on disk before the next arrives, and the file gets its name only once the call is complete', async () => {
+    const { state, files } = setUp();
+    const { pieces, next } = handedOver();
+    const receiving = state._receiveBlob(pieces);
+    const temporary = () => [...files.files.keys()].find((key) => key.endsWith('.part'));
+    /** Waits for the fake disk to hold this much (the app writes on its own time). */
+    const until = async (text: string) => {
+      while (files.text(temporary() ?? '') !== text) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await until('');
+    next('SGVs');
+    await until('Hel');
+    next('bG8s');
+    await until('Hello,');
+    next(null);
+    const received = await receiving;
+    expect([...files.files.keys()]).toEqual([temporary()]);
+    await state._handleBlobToBase64([received, 'image/png']);
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.png`]);
+  });
+});
+
+describe('what the user hears of a download', () => {
+  const FAILED = 'Não foi possível baixar o arquivo.';
+
+  /** A screen whose web view has been created, so the download reader's handlers are in place. */
+  async function created() {
+    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    state.initState();
+    const handle = new FakeWebViewHandle();
+    await state._handleWebViewCreated(handle);
+    /** A download start: the ticket the app wrote into the reader. */
+    const start = async () => {
+      await state._handleDownloadStart(handle, 'blob:x', true);
+      return Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
+    };
+    const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
+    return { platform, ui, state, handle, start, report, files: platform.files };
+  }
+
+  test('a file that fails its check: one notice, though the reader reports the failure too; the console line stays', async () => {
+    const { state, ui, start, report, files, platform } = await created();
+    const ticket = await start();
+    await expect(state._handleBlobToBase64(['SGVs bG8=', 'application/pdf', ticket])).rejects.toThrow('not valid Base64');
+    report('app:downloadFailed', ticket);
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+    expect(ui.dialogs).toEqual([]);
+    expect(files.files.size).toBe(0);
+    // The web view prints the handler's error; the receiver prints a Blob's own.
+    await expect(state._receiveBlob((async function* () { yield '****'; })())).rejects.toThrow();
+    expect(platform.console.lines.at(-1)).toBe('Error: download: the file content is not valid Base64');
+  });
+
+  test('a page that hands over bad content without the reader hears of it as well', async () => {
+    const { state, ui } = await created();
+    await expect(state._handleBlobToBase64(['SGVs bG8=', 'application/pdf'])).rejects.toThrow('not valid Base64');
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test('a file the page cannot read: the reader says so, and the notice follows', async () => {
+    const { ui, start, report } = await created();
+    report('app:downloadFailed', await start());
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test('a reader that cannot be run is a failed download too', async () => {
+    const { state, ui, handle, platform } = await created();
+    platform.assets.texts.clear();
+    await expect(state._handleDownloadStart(handle, 'blob:x', true)).rejects.toThrow('assets/js/base64.js');
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test('a page that goes with files still coming: one notice for all of them; a saved file is never reported as failed', async () => {
+    const { state, ui, start, report } = await created();
+    const saved = await start();
+    await start();
+    await start();
+    await state._handleBlobToBase64([HELLO, 'application/pdf', saved]);
+    report('app:downloadFailed', saved);
+    expect(ui.noticeCalls).toEqual([]);
+    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
+    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+});
+
+describe('the progress notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function created() {
+    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    state.initState();
+    const handle = new FakeWebViewHandle();
+    await state._handleWebViewCreated(handle);
+    const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
+    /** A download start whose reader has read a file of `size` bytes and begun to send it. */
+    const begin = async (size: number) => {
+      await state._handleDownloadStart(handle, 'blob:x', true);
+      const ticket = Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
+      report('app:downloadSize', ticket, size);
+      const { pieces, next } = handedOver();
+      const received = state._receiveBlob(pieces);
+      await jest.advanceTimersByTimeAsync(0);
+      /** Hands over a piece and waits until it is on disk. */
+      const send = async (piece: string | null) => {
+        next(piece);
+        await jest.advanceTimersByTimeAsync(1);
+      };
+      const finish = async (mimeType = 'application/pdf') => {
+        await send(null);
+        return state._handleBlobToBase64([await received, mimeType, ticket]);
+      };
+      return { ticket, send, finish };
+    };
+    return { ui, state, begin, report };
+  }
+
+  test('a download over within half a second shows none: only the dialog', async () => {
+    const { ui, begin } = await created();
+    const download = await begin(6);
+    await download.send('SGVsbG8s');
+    await jest.advanceTimersByTimeAsync(400);
+    await download.finish();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ui.noticeCalls).toEqual([]);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+
+  test('a longer one: after half a second, the share of its bytes written, then it gives way to the dialog', async () => {
+    const { ui, begin } = await created();
+    const download = await begin(6);
+    await jest.advanceTimersByTimeAsync(498);
+    expect(ui.noticeCalls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(ui.noticeCalls).toEqual(['show Baixando arquivo… 0%']);
+    expect(ui.notices[0].durationMs).toBe(Infinity);
+    await download.send('SGVs');
+    await download.send('bG8s');
+    expect(ui.dialogs).toEqual([]);
+    await download.finish();
+    expect(ui.noticeCalls).toEqual(['show Baixando arquivo… 0%', 'text Baixando arquivo… 50%', 'text Baixando arquivo… 99%', 'hide']);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+
+  test('a second download joins the same notice; a failure has its own notice, then the count goes on', async () => {
+    const { ui, begin, report } = await created();
+    const first = await begin(3);
+    const second = await begin(3);
+    await jest.advanceTimersByTimeAsync(500);
+    await first.send('SGVs');
+    report('app:downloadFailed', second.ticket);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(ui.noticeCalls).toEqual([
+      'show Baixando 2 arquivos… 0%',
+      'text Baixando 2 arquivos… 50%',
+      'show Não foi possível baixar o arquivo.',
+    ]);
+    await jest.advanceTimersByTimeAsync(1);
+    await first.finish();
+    expect(ui.noticeCalls.slice(3)).toEqual(['show Baixando arquivo… 50%', 'hide']);
+  });
+});
+
+describe('many downloads at once', () => {
+  test('twenty-five files offered together: every one kept, one dialog for the last, counting the others', async () => {
+    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    const handle = new FakeWebViewHandle();
+    handle.url = 'https://marketplace.example/arquivos';
+    const tickets: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      await state._handleDownloadStart(handle, `blob:x${i}`, true);
+      tickets.push(Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]));
+    }
+    await Promise.all(tickets.map((ticket) => state._handleBlobToBase64(['YQ==', 'image/png', ticket])));
+    expect(platform.files.files.size).toBe(25);
+    expect(ui.dialogs.map((dialog) => dialog.options.message)).toEqual([`Arquivo salvo em ${platform.console.lines.at(-1)}\ne mais 24 arquivos`]);
+    ui.press('Fechar');
+    expect(platform.files.opened).toEqual([platform.console.lines.at(-1)]);
+    expect(ui.openDialog).toBeNull();
+  });
+
+  test('one other file is "e mais 1 arquivo"; a file after the dialog has gone starts a new count', async () => {
+    const { state, ui } = setUp();
+    await state._handleBlobToBase64(['YQ==', 'image/png']);
+    await state._handleBlobToBase64(['YQ==', 'image/png']);
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName-1.png\ne mais 1 arquivo`);
+    ui.press('Fechar');
+    await state._handleBlobToBase64(['YQ==', 'image/png']);
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName-2.png`);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { Files, OperatingSystem } from '../../../platform/types';
+import { Base64Pieces, decodedLength } from './base64';
+import { ReceivedFile } from './received_file';
 
 /** Every saved download is called this, plus a number from the second one on, plus its extension. */
 export const BASE_NAME = 'fileName';
@@ -58,10 +60,74 @@ async function reserveFreePath(
   }
 }
 
+/** Text already in memory goes to the disk in pieces all the same: whole groups of four each. */
+const TEXT_PIECE_CHARS = 4 * 1024 * 1024;
+
+function* piecesOf(base64: string): Generator<string> {
+  for (let start = 0; start < base64.length; start += TEXT_PIECE_CHARS) yield base64.slice(start, start + TEXT_PIECE_CHARS);
+}
+
+let temporaryFiles = 0;
+
 /**
- * Writes the file under the first free name and yields its path. An earlier download is never
- * replaced, and the final name only ever holds a whole file: the bytes go to a temporary name
- * first, which a failed write removes again.
+ * Writes the file's pieces under a temporary name while they arrive, each one checked before its
+ * bytes are appended, and yields the file once the last piece is in. A bad piece, a call that
+ * breaks off or a failed write removes the temporary file: nothing is left.
+ */
+export async function receiveFile(
+  files: Files,
+  directory: string,
+  pieces: AsyncIterable<string> | Iterable<string>,
+  /** Told the bytes of each piece once they are in the file. */
+  written?: (bytes: number) => void,
+): Promise<ReceivedFile> {
+  // The final name needs the MIME type, which the page sends after the file.
+  const path = `${directory}/.${BASE_NAME}-${temporaryFiles++}.part`;
+  const writer = await files.createFile(path, written);
+  const check = new Base64Pieces();
+  let bytes = 0;
+  try {
+    for await (const piece of pieces) {
+      const { base64: text, bytes: decoded } = check.take(piece);
+      if (text === '') continue;
+      await writer.appendBase64(text, decoded);
+      bytes += decodedLength(text);
+    }
+    check.finish();
+    await writer.close();
+  } catch (error) {
+    await writer.discard();
+    throw error;
+  }
+  return new ReceivedFile(path, directory, bytes);
+}
+
+/** Moves a received file to the first free name of its extension and yields that path. */
+export async function keepReceived(
+  files: Files,
+  received: ReceivedFile,
+  extension: string,
+  reservations: PathReservations = savesUnderWay,
+): Promise<string> {
+  const path = await reserveFreePath(files, received.directory, extension, reservations);
+  try {
+    await files.move(received.temporaryPath, path);
+    received.kept = true;
+    return path;
+  } finally {
+    reservations.release(path);
+  }
+}
+
+/** A received file that nobody kept (its call failed, or was for another handler) goes. */
+export async function releaseReceived(files: Files, received: unknown): Promise<void> {
+  if (received instanceof ReceivedFile && !received.kept) await files.remove(received.temporaryPath).catch(() => {});
+}
+
+/**
+ * Writes checked Base64 text under the first free name and yields its path. An earlier download
+ * is never replaced, and the final name only ever holds a whole file: the bytes go to a temporary
+ * name first, which a failure removes again.
  */
 export async function saveDownload(
   files: Files,
@@ -70,16 +136,10 @@ export async function saveDownload(
   base64: string,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
-  const path = await reserveFreePath(files, directory, extension, reservations);
-  const partial = `${path}.part`;
+  const received = await receiveFile(files, directory, piecesOf(base64));
   try {
-    await files.writeBase64(partial, base64);
-    await files.move(partial, path);
-    return path;
-  } catch (error) {
-    await files.remove(partial).catch(() => {});
-    throw error;
+    return await keepReceived(files, received, extension, reservations);
   } finally {
-    reservations.release(path);
+    await releaseReceived(files, received);
   }
 }

@@ -13,7 +13,7 @@ import { shareSheet } from '../../share';
 import { LOCATION_GUARD_SCRIPT, packedScript } from '../page_script';
 import type { PageNavigateEvent, PageWindow } from './navigation_api';
 import type { PreviewAddressMap } from './preview_addresses';
-import { NavigationDecision, type EmbeddedWebViewProps, type WebViewHandle } from '../types';
+import { NavigationDecision, type BlobReceiver, type EmbeddedWebViewProps, type WebViewHandle } from '../types';
 
 /** Marks navigations the web view issues itself, so its own gate lets them through. */
 const REISSUED = Object.freeze({ reissued: true });
@@ -133,6 +133,10 @@ export class FrameWebView implements WebViewHandle {
 
   addJavaScriptHandler(name: string, handler: (args: readonly unknown[]) => unknown): void {
     this.handlers.register(name, handler);
+  }
+
+  receiveBlobsWith(receiver: BlobReceiver | null): void {
+    this.handlers.receiveBlobsWith(receiver);
   }
 
   async getUrl(): Promise<string | null> {
