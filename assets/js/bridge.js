@@ -1,6 +1,6 @@
 // The named-handler bridge, page side: puts window.appBridge into the page, run in the main frame
 // only, before the page's own scripts. The app writes in its values (the web view's keys, the
-// piece sizes, the message tag and channel, the location handler) and the location guard
+// piece sizes and window, the message tag and channel, the location handler) and the location guard
 // (assets/js/location_guard.js).
 (function (values, installLocationGuard) {
   if (Reflect.apply(Object.prototype.hasOwnProperty, window, ['appBridge'])) return;
@@ -28,13 +28,19 @@
   // The engine's own encoder where it has one: many times faster than a binary string and btoa.
   var toBase64 = window.Uint8Array && window.Uint8Array.prototype.toBase64;
   var fromCharCode = String.fromCharCode;
+  var setTimer = window.setTimeout;
+  var clearTimer = window.clearTimeout;
   var WEB_VIEW_KEY = values.key;
   var ANSWER_KEY = values.answerKey;
   var SLICE = values.sliceBytes;
   var PIECE = values.pieceChars;
+  var WINDOW = values.windowPieces;
+  var TAKEN_WAIT_MS = values.takenWaitMs;
   var TAG = values.tag;
   var HEX = '0123456789abcdef';
   var pending = createObject(null);
+  // Calls sending a Blob: pieces sent and taken in by the app, and the reading that waits for room.
+  var flows = createObject(null);
   var count = 0;
 
   // Hex of random words, by string indexing and concatenation only (no method of the page runs).
@@ -102,56 +108,115 @@
     return encode(binary);
   }
 
-  // Hands each(bytes) the Blob's bytes, SLICE at a time (the last slice shorter), then calls done();
-  // each slice is sent before the next is read, so the page holds the Blob and about one slice.
-  // A stream reads a large file several times faster than a slice read per piece; engines
-  // without Blob streams read slices.
+  // Hands each(bytes, next) the Blob's bytes, SLICE at a time (the last slice shorter), then calls
+  // done(); the next slice is read once each has called next(), so the page holds the Blob and
+  // about one slice. Yields a function that stops the reading. A stream reads a large file several
+  // times faster than a slice read per piece; engines without Blob streams read slices.
   function readSlices(blob, each, done, fail) {
+    var stopped = false;
     if (typeof blob.stream !== 'function') {
       var readFrom = function (offset) {
+        if (stopped) return;
         if (offset >= blob.size) {
           done();
           return;
         }
         blob.slice(offset, offset + SLICE).arrayBuffer().then(function (buffer) {
-          each(new Uint8Array(buffer));
-          readFrom(offset + SLICE);
+          if (stopped) return;
+          each(new Uint8Array(buffer), function () {
+            readFrom(offset + SLICE);
+          });
         }).catch(fail);
       };
       readFrom(0);
-      return;
+      return function () {
+        stopped = true;
+      };
     }
     var reader;
     try {
       reader = blob.stream().getReader();
     } catch (error) {
       fail(error);
-      return;
+      return function () {};
     }
     var slice = new Uint8Array(SLICE);
     var filled = 0;
-    var pump = function () {
-      reader.read().then(function (step) {
-        if (step.done) {
-          if (filled > 0) each(slice.subarray(0, filled));
-          done();
+    // Copies the chunk from `at` into slices, handing on each full one; the rest of the chunk waits.
+    var fill = function (chunk, at) {
+      while (at < chunk.length) {
+        var take = Math.min(SLICE - filled, chunk.length - at);
+        slice.set(chunk.subarray(at, at + take), filled);
+        filled += take;
+        at += take;
+        if (filled === SLICE) {
+          filled = 0;
+          var rest = at;
+          each(slice, function () {
+            fill(chunk, rest);
+          });
           return;
         }
-        var chunk = step.value;
-        for (var at = 0; at < chunk.length; ) {
-          var take = Math.min(SLICE - filled, chunk.length - at);
-          slice.set(chunk.subarray(at, at + take), filled);
-          filled += take;
-          at += take;
-          if (filled === SLICE) {
-            each(slice);
-            filled = 0;
+      }
+      pump();
+    };
+    var pump = function () {
+      if (stopped) return;
+      reader.read().then(function (step) {
+        if (stopped) return;
+        if (step.done) {
+          if (filled > 0) {
+            each(slice.subarray(0, filled), done);
+          } else {
+            done();
           }
+          return;
         }
-        pump();
+        fill(step.value, 0);
       }).catch(fail);
     };
     pump();
+    return function () {
+      if (stopped) return;
+      stopped = true;
+      try {
+        reader.cancel().catch(function () {});
+      } catch (_error) {}
+    };
+  }
+
+  // The page sends at most WINDOW of a call's Blob pieces before the app says it has taken them
+  // in, so a page that reads faster than the app writes piles nothing up in the app. go() runs
+  // once there is room; without a word from the app for TAKEN_WAIT_MS, the call gives up.
+  function whenRoom(flow, go) {
+    if (flow.sent - flow.taken < WINDOW) {
+      go();
+      return;
+    }
+    flow.resume = go;
+    if (setTimer) flow.timer = apply(setTimer, window, [flow.giveUp, TAKEN_WAIT_MS]);
+  }
+
+  // The call is over, or given up: its reading stops and nothing waits any more.
+  function endFlow(id) {
+    var flow = flows[id];
+    if (!flow) return;
+    delete flows[id];
+    flow.resume = null;
+    if (clearTimer) apply(clearTimer, window, [flow.timer]);
+    if (flow.stop) flow.stop();
+  }
+
+  function taken(key, id, count) {
+    if (key !== ANSWER_KEY || !(id in flows)) return;
+    var flow = flows[id];
+    if (!(count > flow.taken) || count > flow.sent) return;
+    flow.taken = count;
+    var go = flow.resume;
+    if (go === null || flow.sent - flow.taken >= WINDOW) return;
+    flow.resume = null;
+    if (clearTimer) apply(clearTimer, window, [flow.timer]);
+    go();
   }
 
   // A piece may end inside a character: each frame's JSON escapes the half, and the app joins them.
@@ -189,19 +254,38 @@
     for (; text.length - start > PIECE; start += PIECE) send('part', id, seq++, ',"text":' + quoted(piece(text, start)));
     var last = piece(text, start);
 
-    function fail(error) {
-      console.warn('appBridge: a file for ' + name + ' cannot be read: ' + error);
+    if (blobCount === 0) {
+      send('call', id, seq++, ',"name":' + quoted(name) + ',"text":' + quoted(last) + ',"blobs":[]');
+      return;
+    }
+    var flow = { sent: 0, taken: 0, resume: null, timer: 0, stop: null, giveUp: null };
+    flows[id] = flow;
+    // Reading stops, and nothing of the call stays behind: the app hears it is dropped.
+    function drop(why) {
+      if (flows[id] !== flow) return;
+      endFlow(id);
       delete pending[id];
+      console.warn('appBridge: ' + why);
       send('drop', id, seq++, '');
       done(null);
     }
+    function fail(error) {
+      drop('a file for ' + name + ' cannot be read: ' + error);
+    }
+    flow.giveUp = function () {
+      drop('the app took no more of a file for ' + name);
+    };
     function sendBlob(index) {
+      if (flows[id] !== flow) return;
       if (index === blobCount) {
+        delete flows[id];
         send('call', id, seq++, ',"name":' + quoted(name) + ',"text":' + quoted(last) + ',"blobs":[' + blobs + ']');
         return;
       }
-      readSlices(callArgs[blobAt[index]], function (bytes) {
+      flow.stop = readSlices(callArgs[blobAt[index]], function (bytes, next) {
         sendBlobPiece(id, seq++, blobAt[index], base64(bytes));
+        flow.sent++;
+        whenRoom(flow, next);
       }, function () {
         sendBlob(index + 1);
       }, fail);
@@ -220,6 +304,8 @@
     if (key !== ANSWER_KEY || !(id in pending)) return;
     var resolve = pending[id];
     delete pending[id];
+    // The app answered before the file was all sent (it broke the call off): the rest stays unread.
+    endFlow(id);
     var value = null;
     try {
       value = parse(json);
@@ -228,7 +314,7 @@
   }
 
   Object.defineProperty(window, 'appBridge', {
-    value: Object.freeze({ callHandler: callHandler, _answer: answer }),
+    value: Object.freeze({ callHandler: callHandler, _answer: answer, _taken: taken }),
     enumerable: true,
     configurable: false,
     writable: false

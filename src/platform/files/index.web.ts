@@ -11,7 +11,7 @@ export const PREVIEW_FILES_FOLDER = 'files';
 const DOCUMENTS_FOLDER = 'documents';
 
 /** Bytes of a file gathered in the page before they go to the browser as one Blob. */
-const GATHERED_BYTES = 8 * 1024 * 1024;
+const GATHERED_BYTES = 2 * 1024 * 1024;
 
 // Pages opened with a file keep it readable this long.
 const OPENED_FILE_MS = 5 * 60_000;
@@ -76,37 +76,35 @@ export const files: Files = {
       writable: await (await folder.getFileHandle(name, { create: true })).createWritable(),
     }));
     opening.catch(() => {});
-    // The page hands pieces over faster than the browser writes this storage, and nothing can
-    // make it wait. So the pieces' bytes are gathered into Blobs, which the browser keeps outside
-    // the page (on disk when they grow large), and written from there one after the other: the
-    // page itself holds about one Blob's worth of bytes however large the file.
+    // The pieces' bytes are gathered into Blobs, which the browser keeps outside the page (on disk
+    // when they grow large), and written from there one after the other. Each Blob waits for the
+    // one before it to be in the file, so the page holds about two Blobs' worth of bytes however
+    // large the file, and the bridge takes in the page's pieces no faster than they are written.
     let gathered: Uint8Array<ArrayBuffer>[] = [];
     let gatheredBytes = 0;
-    const waiting: Blob[] = [];
-    let writing: Promise<void> | null = null;
+    let writing: Promise<void> = Promise.resolve();
     let failure: unknown = null;
     let open = true;
-    const writeWaiting = async () => {
-      const { writable } = await opening;
-      for (let blob = waiting.shift(); blob; blob = waiting.shift()) {
-        await writable.write(blob);
-        written?.(blob.size);
-      }
-    };
-    const handOver = () => {
+    const handOver = async () => {
       if (gatheredBytes === 0) return;
-      waiting.push(new Blob(gathered));
+      const blob = new Blob(gathered);
       gathered = [];
       gatheredBytes = 0;
-      writing ??= writeWaiting()
-        .catch((error: unknown) => {
-          failure = error;
-          waiting.length = 0;
+      const before = writing;
+      writing = before
+        .then(async () => {
+          if (failure) return;
+          const { writable } = await opening;
+          await writable.write(blob);
+          written?.(blob.size);
         })
-        .finally(() => (writing = null));
+        .catch((error: unknown) => {
+          failure ??= error;
+        });
+      await before;
     };
     const settled = async () => {
-      while (writing) await writing;
+      await writing;
       if (failure) throw failure;
     };
     return {
@@ -115,10 +113,10 @@ export const files: Files = {
         const bytes = (decoded as Uint8Array<ArrayBuffer> | null | undefined) ?? decode(base64);
         gathered.push(bytes);
         gatheredBytes += bytes.length;
-        if (gatheredBytes >= GATHERED_BYTES) handOver();
+        if (gatheredBytes >= GATHERED_BYTES) await handOver();
       },
       async close() {
-        handOver();
+        await handOver();
         await settled();
         const { writable } = await opening;
         open = false;
@@ -126,7 +124,7 @@ export const files: Files = {
       },
       async discard() {
         gathered = [];
-        waiting.length = 0;
+        failure ??= new Error('discarded');
         await settled().catch(() => {});
         const file = await opening.catch(() => null);
         if (!file) return;

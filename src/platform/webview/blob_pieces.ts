@@ -12,6 +12,12 @@ export class PieceQueue implements BlobPieces {
   private wake: (() => void) | null = null;
   private taken = false;
 
+  /**
+   * @param took told each time the receiver has taken in a piece (it asks for the next one once it
+   *   has done with it), so the page may send another.
+   */
+  constructor(private readonly took: () => void = () => {}) {}
+
   push(piece: string): void {
     this.waiting.push(piece);
     this.wake?.();
@@ -39,6 +45,7 @@ export class PieceQueue implements BlobPieces {
       const piece = this.waiting.shift();
       if (piece !== undefined) {
         yield piece;
+        if (!this.failure) this.took();
         continue;
       }
       if (this.ended) return;

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { LOCATION_HANDLER, pageBridgeScript, type BridgeKeys } from './bridge';
+import { BLOB_SLICE_BYTES, BLOB_WINDOW_PIECES, LOCATION_HANDLER, pageBridgeScript, type BridgeKeys } from './bridge';
 import { BridgeChannel } from './bridge_channel';
 import { HandlerRegistry } from './handlers';
 
@@ -20,6 +20,9 @@ function page(channel: BridgeChannel, { guardLocation = false } = {}) {
       },
     },
     setTimeout: () => 0,
+    clearTimeout() {},
+    Blob,
+    btoa,
     addEventListener(type: string, listener: (event: unknown) => void) {
       listeners[type] = listener;
     },
@@ -121,7 +124,7 @@ function texts(value: unknown, depth = 0, out: string[] = []): string[] {
 
 describe("no script of the page sees the bridge's keys", () => {
   test('hostile prototypes and replaced functions see neither key, and calls still work', async () => {
-    const { channel, seen } = appSide();
+    const { channel, handlers, seen } = appSide();
     const site = page(channel);
     const recorded: unknown[] = [];
     site.context.record = (value: unknown) => recorded.push(value);
@@ -130,6 +133,12 @@ describe("no script of the page sees the bridge's keys", () => {
     const answer = site.call('echo', 'a', 1, { b: [true] });
     await expect(answer).resolves.toEqual({ got: ['a', 1, { b: [true] }] });
     expect(seen).toEqual([['a', 1, { b: [true] }]]);
+    // A file longer than the pieces the page sends before the app has taken them in: the app's
+    // word on each piece comes the way answers do.
+    handlers.register('length', ([text]) => (text as string).length);
+    const slices = BLOB_WINDOW_PIECES + 2;
+    site.context.file = new Blob([new Uint8Array(slices * BLOB_SLICE_BYTES)]);
+    await expect(site.run("appBridge.callHandler('length', file)")).resolves.toBe((slices * BLOB_SLICE_BYTES * 4) / 3);
     // The page's hooks did run (its own arguments went through them), and never with a key.
     expect(recorded.length).toBeGreaterThan(0);
     const seenByPage = recorded.flatMap((value) => texts(value));

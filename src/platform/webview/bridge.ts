@@ -19,6 +19,13 @@ export const BRIDGE_TAG = '__appBridge';
 
 /** Bytes of a Blob read and sent at a time: a multiple of 3, so the Base64 pieces join (1 MiB of text). */
 export const BLOB_SLICE_BYTES = 3 * 262_144;
+/**
+ * Pieces of a call's Blobs the page sends before the app has taken them in: the app holds at most
+ * this many whatever the file's size, and a page that reads faster than the app writes waits.
+ */
+export const BLOB_WINDOW_PIECES = 4;
+/** How long a page waits for the app to take in a piece before it gives the call up (the app has gone). */
+export const BLOB_TAKEN_WAIT_MS = 30_000;
 /** Characters of the argument text sent at a time. */
 export const TEXT_PIECE_CHARS = 1_048_576;
 
@@ -94,6 +101,8 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     answerKey: keys.answer,
     sliceBytes: BLOB_SLICE_BYTES,
     pieceChars: TEXT_PIECE_CHARS,
+    windowPieces: BLOB_WINDOW_PIECES,
+    takenWaitMs: BLOB_TAKEN_WAIT_MS,
     tag: BRIDGE_TAG,
     channelName: CHANNEL_NAME,
     guardLocation,
@@ -137,4 +146,12 @@ export function parseBridgeFrame(data: unknown): BridgeFrame | null {
 /** The script that hands call `id` its answer, as the JSON text of the result. */
 export function answerScript(keys: BridgeKeys, id: string, resultJson: string): string {
   return `window.appBridge && window.appBridge._answer(${scriptStringLiteral(keys.answer)}, ${scriptStringLiteral(id)}, ${scriptStringLiteral(resultJson)}); true;`;
+}
+
+/**
+ * The script that tells call `id` the app has taken in `count` of its Blob pieces, so the page
+ * sends more; it carries the answer key, as answers do.
+ */
+export function takenScript(keys: BridgeKeys, id: string, count: number): string {
+  return `window.appBridge && window.appBridge._taken(${scriptStringLiteral(keys.answer)}, ${scriptStringLiteral(id)}, ${count}); true;`;
 }

@@ -1,5 +1,5 @@
 import { JOINED_TEXT, PieceQueue } from './blob_pieces';
-import { answerScript, parseBridgeFrame, type BridgeFrame, type BridgeKeys } from './bridge';
+import { answerScript, parseBridgeFrame, takenScript, type BridgeFrame, type BridgeKeys } from './bridge';
 import type { HandlerRegistry } from './handlers';
 import type { BlobReceiver } from './types';
 
@@ -25,6 +25,8 @@ interface Assembly {
   next: number;
   readonly text: string[];
   readonly blobs: Map<number, IncomingBlob>;
+  /** Blob pieces the receivers have taken in, across the call's Blobs: what the page hears. */
+  taken: number;
 }
 
 /**
@@ -89,7 +91,7 @@ export class BridgeChannel {
   }
 
   private take(frame: Exclude<BridgeFrame, { kind: 'open' }>, sender: string, peer: BridgePeer): void {
-    const call: Assembly = this.calls.get(frame.id) ?? { sender, next: 0, text: [], blobs: new Map() };
+    const call: Assembly = this.calls.get(frame.id) ?? { sender, next: 0, text: [], blobs: new Map(), taken: 0 };
     if (frame.kind === 'drop') {
       this.abandon(frame.id, 'the page could not read the file');
       return;
@@ -104,22 +106,25 @@ export class BridgeChannel {
     call.next++;
     if (frame.kind === 'part') {
       if (frame.arg === undefined) call.text.push(frame.text);
-      else (call.blobs.get(frame.arg) ?? this.incoming(call, frame.arg)).pieces.push(frame.text);
+      else (call.blobs.get(frame.arg) ?? this.incoming(call, frame.arg, frame.id, peer)).pieces.push(frame.text);
       this.calls.set(frame.id, call);
       return;
     }
     this.calls.delete(frame.id);
     call.text.push(frame.text);
     // An empty Blob sends no piece at all.
-    for (const index of frame.blobs) if (!call.blobs.has(index)) this.incoming(call, index);
+    for (const index of frame.blobs) if (!call.blobs.has(index)) this.incoming(call, index, frame.id, peer);
     for (const blob of call.blobs.values()) blob.pieces.end();
     void this.run(peer, frame.id, frame.name, call, frame.blobs, sender);
   }
 
   /** A Blob argument's first piece: its receiver starts taking it in now, before the call's name is known. */
-  private incoming(call: Assembly, index: number): IncomingBlob {
+  private incoming(call: Assembly, index: number, id: string, peer: BridgePeer): IncomingBlob {
     const receiver = this.handlers.blobReceiver ?? JOINED_TEXT;
-    const pieces = new PieceQueue();
+    // The page waits for this before it reads more; a call that is over, or broken off, needs none.
+    const pieces = new PieceQueue(() => {
+      if (this.calls.get(id) === call) peer.send(takenScript(this.keys, id, ++call.taken));
+    });
     const received = receiver.receive(pieces);
     // Settled by whoever waits for it; a failure on its own is no unhandled error.
     received.catch(() => {});

@@ -8,7 +8,7 @@ import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 import { isAllowedOrigin } from '../../pages/webview/host_rule';
 import { webViewOptionsFor } from '../../pages/webview/options';
-import { BLOB_SLICE_BYTES, BRIDGE_TAG, pageBridgeScript } from './bridge';
+import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
 import { EmbeddedWebView } from './embedded_web_view';
 import {
@@ -379,15 +379,22 @@ describe('Blob arguments taken in by a receiver of the app', () => {
     return Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
   }
 
-  /** Counts the pieces it is handed, and says what happened, in order. */
-  function setUp() {
+  /**
+   * Counts the pieces it is handed, and says what happened, in order. With `slow`, it keeps each
+   * piece until the test lets it go (`finishPiece`), as a slow disk would.
+   */
+  function setUp({ slow = false } = {}) {
     const view = renderWebView();
     const log: string[] = [];
+    const finishing: (() => void)[] = [];
     const receiver: BlobReceiver = {
       async receive(pieces) {
         let count = 0;
         try {
-          for await (const piece of pieces) log.push(`piece ${++count} (${piece.length})`);
+          for await (const piece of pieces) {
+            log.push(`piece ${++count} (${piece.length})`);
+            if (slow) await new Promise<void>((resolve) => finishing.push(resolve));
+          }
         } catch (error) {
           log.push(`failed: ${(error as Error).message}`);
           throw error;
@@ -406,13 +413,51 @@ describe('Blob arguments taken in by a receiver of the app', () => {
     view.handle().addJavaScriptHandler('save', handler);
     // The page's messages are held, to hand them to the app one at a time.
     const held: string[] = [];
+    // The page's timers, to run by hand.
+    const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
     const page = view.frame('https://marketplace.example/a', {
       main: true,
-      extra: { ReactNativeWebView: { postMessage: (data: string) => held.push(data) } },
+      extra: {
+        ReactNativeWebView: { postMessage: (data: string) => held.push(data) },
+        setTimeout: (run: () => void, ms: number) => timers.push({ run, ms, cleared: false }),
+        clearTimeout: (id: number) => timers[id - 1] && (timers[id - 1].cleared = true),
+      },
     });
     const deliver = (data: string) => view.native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/a' } });
-    return { ...view, log, handler, held, page, deliver };
+    let delivered = 0;
+    /** Hands the app every message the page has sent so far. */
+    const deliverAll = () => {
+      while (delivered < held.length) deliver(held[delivered++]);
+    };
+    const pieces = () => held.filter((data) => data.includes('"arg":')).length;
+    const finishPiece = () => finishing.shift()?.();
+    return { ...view, log, handler, held, page, deliver, deliverAll, pieces, finishPiece, timers };
   }
+
+  test('the page sends a file no more than four pieces ahead of what the receiver has taken in, and goes on as it takes them', async () => {
+    const { log, held, page, deliverAll, pieces, finishPiece, injected } = setUp({ slow: true });
+    const answer = page.appBridge!.callHandler('save', new Blob([bytes(9 * BLOB_SLICE_BYTES + 3)]), 'application/pdf');
+    await until(() => pieces() === BLOB_WINDOW_PIECES);
+    deliverAll();
+    // The receiver holds the first piece: the page, told nothing yet, sends no fifth.
+    await until(() => log.length === 1);
+    expect(pieces()).toBe(BLOB_WINDOW_PIECES);
+    for (let taken = 1; taken <= 10; taken++) {
+      finishPiece();
+      // Each piece taken in lets one more come, and no more.
+      const sent = Math.min(taken + BLOB_WINDOW_PIECES, 10);
+      await until(() => pieces() === sent);
+      deliverAll();
+      if (taken < 10) await until(() => log.length === taken + 1);
+      expect([taken, pieces()]).toEqual([taken, sent]);
+    }
+    await until(() => held.some((data) => data.startsWith('{"kind":"call"')));
+    deliverAll();
+    await expect(answer).resolves.toBe('saved');
+    expect(log.slice(-2)).toEqual(['handler [{"pieces":10},"application/pdf"]', 'release {"pieces":10}']);
+    // Word of each piece went to the page as answers do, with the answer key.
+    expect(injected.filter((script) => script.includes('_taken(')).length).toBeGreaterThanOrEqual(6);
+  });
 
   test('each piece reaches the receiver as it arrives; the handler gets what it made of them, then it is let go', async () => {
     const { log, held, page, deliver } = setUp();
@@ -426,6 +471,43 @@ describe('Blob arguments taken in by a receiver of the app', () => {
     await until(() => log.length === 4);
     expect(log).toEqual(['piece 1 (1048576)', 'piece 2 (4)', 'handler [{"pieces":2},"application/pdf"]', 'release {"pieces":2}']);
     await expect(answer).resolves.toBe('saved');
+  });
+
+  test.each([
+    ['the app takes nothing more in (it has gone)', 'the page could not read the file'],
+    ['the app breaks the call off', 'a message was lost'],
+  ])('%s: the page stops reading and waiting, and the receiver lets the file go', async (how, reason) => {
+    // The reader class of the Blobs' own streams (another realm's than the test's globals).
+    const cancel = jest.spyOn(Object.getPrototypeOf(new Blob([]).stream().getReader()), 'cancel');
+    const { log, held, page, deliver, deliverAll, pieces, finishPiece, timers, handler } = setUp({ slow: true });
+    const answer = page.appBridge!.callHandler('save', new Blob([bytes(6 * BLOB_SLICE_BYTES)]), 'application/pdf');
+    await until(() => pieces() === BLOB_WINDOW_PIECES && timers.length === 1);
+    const [wait] = timers;
+    expect(wait.ms).toBe(BLOB_TAKEN_WAIT_MS);
+    if (how.startsWith('the app takes nothing')) {
+      deliverAll();
+      await until(() => log.length === 1);
+      wait.run();
+      // The page says it dropped the call, and the app hears it.
+      expect(held.at(-1)).toMatch(/^\{"kind":"drop"/);
+      deliverAll();
+    } else {
+      // After the page's opening and the first piece, the second goes astray: the app answers the
+      // broken call at once.
+      deliver(held[0]);
+      deliver(held[1]);
+      deliver(held[3]);
+      expect(wait.cleared).toBe(true);
+    }
+    await expect(answer).resolves.toBeNull();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    // Whatever piece the receiver still holds, its next step fails.
+    await until(() => {
+      finishPiece();
+      return log.some((line) => line.startsWith('failed'));
+    });
+    expect(log.at(-1)).toBe(`failed: bridge: ${reason}`);
+    expect([pieces(), handler.mock.calls.length]).toEqual([BLOB_WINDOW_PIECES, 0]);
   });
 
   test('an empty Blob, which sends no piece, still goes through the receiver', async () => {
