@@ -116,19 +116,22 @@ async function appRun(browser, pid, url, megabytes) {
   );
 }
 
+/** A page of the demo site, outside the app, holding a Blob of random bytes at `window.benchAddress`. */
+async function blobInPlainPage(page, url, megabytes) {
+  await page.goto(new URL('/site/index', url).href);
+  await page.evaluate((size) => {
+    const data = new Uint8Array(size);
+    for (let start = 0; start < size; start += 65536) crypto.getRandomValues(data.subarray(start, start + 65536));
+    window.benchAddress = URL.createObjectURL(new Blob([data], { type: 'application/octet-stream' }));
+  }, megabytes * MB);
+  await settle(page);
+}
+
 async function baselineRun(browser, pid, url, megabytes) {
   return measured(
     browser,
     pid,
-    async (page) => {
-      await page.goto(new URL('/site/index', url).href);
-      await page.evaluate((size) => {
-        const data = new Uint8Array(size);
-        for (let start = 0; start < size; start += 65536) crypto.getRandomValues(data.subarray(start, start + 65536));
-        window.benchAddress = URL.createObjectURL(new Blob([data], { type: 'application/octet-stream' }));
-      }, megabytes * MB);
-      await settle(page);
-    },
+    (page) => blobInPlainPage(page, url, megabytes),
     (page) =>
       page.evaluate(async () => {
         const start = performance.now();
@@ -150,15 +153,7 @@ async function browserDownloadRun(browser, pid, url, megabytes) {
   return measured(
     browser,
     pid,
-    async (page) => {
-      await page.goto(new URL('/site/index', url).href);
-      await page.evaluate((size) => {
-        const data = new Uint8Array(size);
-        for (let start = 0; start < size; start += 65536) crypto.getRandomValues(data.subarray(start, start + 65536));
-        window.benchAddress = URL.createObjectURL(new Blob([data], { type: 'application/octet-stream' }));
-      }, megabytes * MB);
-      await settle(page);
-    },
+    (page) => blobInPlainPage(page, url, megabytes),
     async (page) => {
       const download = page.waitForEvent('download');
       const start = Date.now();
