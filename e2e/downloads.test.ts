@@ -157,9 +157,8 @@ test('files handed over by a frame or a page of another site are refused, and no
   await expect(page.locator('#saved-files li')).toHaveCount(0);
 });
 
-test('a large file arrives whole: many slices through the bridge and into storage, in order', async ({ page }) => {
-  await openFilesPage(page);
-  // Keeps what the page offers, to hash it beside what was saved.
+/** Keeps what the page offers next, to hash it beside what was saved. */
+async function keepOffered(page: Page) {
   await site(page)
     .locator('body')
     .evaluate(() => {
@@ -169,16 +168,26 @@ test('a large file arrives whole: many slices through the bridge and into storag
         return create(blob);
       };
     });
-  // 7 MB: ten slices of the bridge and three of the storage write, the last of each shorter.
-  await site(page).locator('#tamanho').fill('7');
-  await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
-  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
-  const offered = await site(page)
+}
+
+/** The SHA-256 of what the page offered, in hexadecimal as the preview's log writes it. */
+function offeredSha256(page: Page): Promise<string> {
+  return site(page)
     .locator('body')
     .evaluate(async () => {
       const bytes = await (window as unknown as { offered: Blob }).offered.arrayBuffer();
       return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
     });
+}
+
+test('a large file arrives whole: many slices through the bridge and into storage, in order', async ({ page }) => {
+  await openFilesPage(page);
+  await keepOffered(page);
+  // 7 MB: ten slices of the bridge and three of the storage write, the last of each shorter.
+  await site(page).locator('#tamanho').fill('7');
+  await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  const offered = await offeredSha256(page);
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered));
   await expect(previewLog(page)).toContainText(`(${7 * 1024 * 1024} bytes,`);
 });
@@ -188,15 +197,7 @@ test('a 100 MB download shows how far it is, then the dialog in its place, and t
 }) => {
   test.slow();
   await openFilesPage(page);
-  await site(page)
-    .locator('body')
-    .evaluate(() => {
-      const create = URL.createObjectURL.bind(URL);
-      URL.createObjectURL = (blob: Blob) => {
-        (window as unknown as { offered: Blob }).offered = blob;
-        return create(blob);
-      };
-    });
+  await keepOffered(page);
   await site(page).locator('#tamanho').fill('100');
   await site(page).getByRole('button', { name: 'Gerar', exact: true }).click();
   await expect(site(page).getByText(`Pronto: ${100 * 1024 * 1024} bytes`)).toBeVisible();
@@ -204,12 +205,7 @@ test('a 100 MB download shows how far it is, then the dialog in its place, and t
   await expect(app(page).getByText(/^Baixando arquivo… \d{1,2}%$/)).toBeVisible();
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`, { timeout: 60_000 });
   await expect(app(page).getByText(/^Baixando arquivo…/)).toHaveCount(0);
-  const offered = await site(page)
-    .locator('body')
-    .evaluate(async () => {
-      const bytes = await (window as unknown as { offered: Blob }).offered.arrayBuffer();
-      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
-    });
+  const offered = await offeredSha256(page);
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered), { timeout: 30_000 });
   await expect(previewLog(page)).toContainText(`(${100 * 1024 * 1024} bytes,`);
 });
