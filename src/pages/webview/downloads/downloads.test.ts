@@ -320,29 +320,29 @@ describe.each([
   });
 });
 
+/** A screen whose web view has been created, so the download reader's handlers are in place. */
+async function createdWithReader() {
+  const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+  platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+  const ui = new FakeUiToolkit();
+  const state = new _WebviewState(platform, ui);
+  state.initState();
+  const handle = new FakeWebViewHandle();
+  await state._handleWebViewCreated(handle);
+  /** A download start: the ticket the app wrote into the reader. */
+  const start = async () => {
+    await state._handleDownloadStart(handle, 'blob:x', true);
+    return Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
+  };
+  const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
+  return { platform, ui, state, handle, start, report, files: platform.files };
+}
+
 describe('what the user hears of a download', () => {
   const FAILED = 'Não foi possível baixar o arquivo.';
 
-  /** A screen whose web view has been created, so the download reader's handlers are in place. */
-  async function created() {
-    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
-    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
-    const ui = new FakeUiToolkit();
-    const state = new _WebviewState(platform, ui);
-    state.initState();
-    const handle = new FakeWebViewHandle();
-    await state._handleWebViewCreated(handle);
-    /** A download start: the ticket the app wrote into the reader. */
-    const start = async () => {
-      await state._handleDownloadStart(handle, 'blob:x', true);
-      return Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
-    };
-    const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
-    return { platform, ui, state, handle, start, report, files: platform.files };
-  }
-
   test('a file that fails its check: one notice, though the reader reports the failure too; the console line stays', async () => {
-    const { state, ui, start, report, files, platform } = await created();
+    const { state, ui, start, report, files, platform } = await createdWithReader();
     const ticket = await start();
     await expect(state._handleBlobToBase64(['SGVs bG8=', 'application/pdf', ticket])).rejects.toThrow('not valid Base64');
     report('app:downloadFailed', ticket);
@@ -355,26 +355,26 @@ describe('what the user hears of a download', () => {
   });
 
   test('a page that hands over bad content without the reader hears of it as well', async () => {
-    const { state, ui } = await created();
+    const { state, ui } = await createdWithReader();
     await expect(state._handleBlobToBase64(['SGVs bG8=', 'application/pdf'])).rejects.toThrow('not valid Base64');
     expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
   });
 
   test('a file the page cannot read: the reader says so, and the notice follows', async () => {
-    const { ui, start, report } = await created();
+    const { ui, start, report } = await createdWithReader();
     report('app:downloadFailed', await start());
     expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
   });
 
   test('a reader that cannot be run is a failed download too', async () => {
-    const { state, ui, handle, platform } = await created();
+    const { state, ui, handle, platform } = await createdWithReader();
     platform.assets.texts.clear();
     await expect(state._handleDownloadStart(handle, 'blob:x', true)).rejects.toThrow('assets/js/base64.js');
     expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
   });
 
   test('a page that goes with files still coming: one notice for all of them; a saved file is never reported as failed', async () => {
-    const { state, ui, start, report } = await created();
+    const { state, ui, start, report } = await createdWithReader();
     const saved = await start();
     await start();
     await start();
@@ -392,18 +392,10 @@ describe('the progress notice', () => {
   afterEach(() => jest.useRealTimers());
 
   async function created() {
-    const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
-    platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
-    const ui = new FakeUiToolkit();
-    const state = new _WebviewState(platform, ui);
-    state.initState();
-    const handle = new FakeWebViewHandle();
-    await state._handleWebViewCreated(handle);
-    const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
+    const { ui, state, start, report } = await createdWithReader();
     /** A download start whose reader has read a file of `size` bytes and begun to send it. */
     const begin = async (size: number) => {
-      await state._handleDownloadStart(handle, 'blob:x', true);
-      const ticket = Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
+      const ticket = await start();
       report('app:downloadSize', ticket, size);
       const { pieces, next } = handedOver();
       const received = state._receiveBlob(pieces);
