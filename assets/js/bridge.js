@@ -60,9 +60,8 @@
   function newId() {
     return ++count + '-' + randomHex(4);
   }
-  // Each document's bridge has its own mark and its own key: the app drops what an earlier page
-  // left half sent, and refuses a key of an earlier page.
-  var PAGE;
+  // Each document's bridge has a key of its own: the app drops what an earlier page left half
+  // sent, and refuses a key of an earlier page.
   var KEY;
 
   function postText(text) {
@@ -72,8 +71,7 @@
   // Every message is written out by hand, the bridge's own fields last (a JSON reader keeps the
   // last of two equal names): the key passes through no function but the channel's own.
   function send(kind, id, seq, fields) {
-    postText('{"kind":"' + kind + '","id":"' + id + '","seq":' + seq + fields + ',"' + TAG + '":1,"key":"' + KEY +
-      '","page":"' + PAGE + '"}');
+    postText('{"kind":"' + kind + '","id":"' + id + '","seq":' + seq + fields + ',"' + TAG + '":1,"key":"' + KEY + '"}');
   }
   function quoted(text) {
     return stringify(toText(text));
@@ -82,9 +80,8 @@
   // The document tells the app it is there, with the web view's key, and from then on speaks with
   // a key of its own; a page back from the browser's page cache is a new document to the app.
   function open() {
-    PAGE = randomHex(4);
     KEY = randomHex(6);
-    postText('{"kind":"open","doc":"' + KEY + '","' + TAG + '":1,"key":"' + WEB_VIEW_KEY + '","page":"' + PAGE + '"}');
+    postText('{"kind":"open","doc":"' + KEY + '","' + TAG + '":1,"key":"' + WEB_VIEW_KEY + '"}');
   }
   open();
   if (addListener) {

@@ -173,7 +173,7 @@ describe("no script of the page sees the bridge's keys", () => {
 describe('each document speaks with a key of its own', () => {
   /** A call as a page script would forge it, with a key it holds. */
   const forged = (key: string, name = 'echo') =>
-    JSON.stringify({ kind: 'call', id: 'f-1', seq: 0, name, text: '["forged"]', blobs: [], __appBridge: 1, key, page: 'x' });
+    JSON.stringify({ kind: 'call', id: 'f-1', seq: 0, name, text: '["forged"]', blobs: [], __appBridge: 1, key });
   const peer = { isTrusted: () => true, send() {} };
 
   test("a key of an earlier document is refused, the web view's own key opens only", async () => {
@@ -215,7 +215,7 @@ describe('each document speaks with a key of its own', () => {
   test('an opening without the web view\'s key changes nothing: the document before keeps its key', async () => {
     const { channel, lines } = appSide();
     const site = page(channel);
-    channel.receive(JSON.stringify({ kind: 'open', doc: 'mine', __appBridge: 1, key: 'guessed', page: 'p' }), SITE, peer);
+    channel.receive(JSON.stringify({ kind: 'open', doc: 'mine', __appBridge: 1, key: 'guessed' }), SITE, peer);
     channel.receive(forged('mine'), SITE, peer);
     await expect(site.call('echo', 1)).resolves.toEqual({ got: [1] });
     expect(lines).toEqual([

@@ -38,7 +38,6 @@ export type BridgeFrame =
   | {
       readonly kind: 'part';
       readonly key: string;
-      readonly page: string;
       readonly id: string;
       readonly seq: number;
       readonly text: string;
@@ -47,7 +46,6 @@ export type BridgeFrame =
   | {
       readonly kind: 'call';
       readonly key: string;
-      readonly page: string;
       readonly id: string;
       readonly seq: number;
       readonly name: string;
@@ -56,12 +54,12 @@ export type BridgeFrame =
       readonly blobs: readonly number[];
     }
   /** The page gave up on the call (a Blob it could not read). */
-  | { readonly kind: 'drop'; readonly key: string; readonly page: string; readonly id: string; readonly seq: number }
+  | { readonly kind: 'drop'; readonly key: string; readonly id: string; readonly seq: number }
   /**
    * A document's bridge is there: it carries the web view's key, and names the key (`doc`) that
    * every later message of the document carries in its place.
    */
-  | { readonly kind: 'open'; readonly key: string; readonly page: string; readonly doc: string };
+  | { readonly kind: 'open'; readonly key: string; readonly doc: string };
 
 export interface BridgeKeys {
   /** Carried by the opening message of each document's bridge, which then speaks with a key of its own. */
@@ -125,12 +123,11 @@ export function parseBridgeFrame(data: unknown): BridgeFrame | null {
   const frame = message as Record<string, unknown>;
   const { kind, key, id, seq, text } = frame;
   if (kind === 'open') {
-    const { page, doc } = frame;
-    return typeof key === 'string' && typeof page === 'string' && typeof doc === 'string' ? { kind, key, page, doc } : null;
+    const { doc } = frame;
+    return typeof key === 'string' && typeof doc === 'string' ? { kind, key, doc } : null;
   }
   if (typeof key !== 'string' || typeof id !== 'string' || !Number.isInteger(seq)) return null;
-  const page = typeof frame.page === 'string' ? frame.page : '';
-  const head = { key, page, id, seq: seq as number };
+  const head = { key, id, seq: seq as number };
   if (kind === 'drop') return { kind, ...head };
   if (typeof text !== 'string') return null;
   if (kind === 'part') {

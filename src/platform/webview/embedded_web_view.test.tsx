@@ -535,7 +535,7 @@ describe('Blob arguments taken in by a receiver of the app', () => {
       await next.appBridge!.callHandler('other');
     } else if (how === 'the page gives up on the file') {
       const frameOf = JSON.parse(held[2]);
-      deliver(JSON.stringify({ __appBridge: 1, key: frameOf.key, page: frameOf.page, kind: 'drop', id: frameOf.id, seq: 1 }));
+      deliver(JSON.stringify({ __appBridge: 1, key: frameOf.key, kind: 'drop', id: frameOf.id, seq: 1 }));
     } else {
       deliver(held[3]);
     }
