@@ -3,7 +3,8 @@ import { Platform, UIManager } from 'react-native';
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
 import { isAllowedOrigin } from '../../pages/webview/host_rule';
-import { DOWNLOAD_READER_ASSET, _WebviewState } from '../../pages/webview/state';
+import { DOWNLOAD_READER_ASSET } from '../../pages/webview/downloads/download_flow';
+import { _WebviewState } from '../../pages/webview/state';
 import { FakeUiToolkit, fakePlatform } from '../../testing/fakes';
 import { EmbeddedWebView } from './embedded_web_view';
 import type { WebViewHandle } from './types';

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
 import type { OperatingSystem } from '../../../platform/types';
 import { PathReservations, saveDownload } from './save';
-import { DOWNLOAD_READER_ASSET, _WebviewState } from '../state';
+import { DOWNLOAD_READER_ASSET } from './download_flow';
+import { _WebviewState } from '../state';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.example.sms/files';
 const DOCUMENTS = '/data/user/0/com.example.sms/files';
@@ -245,7 +246,7 @@ describe.each([
 
   async function receive(pieces: readonly string[], { broken = false, mimeType = 'application/pdf' } = {}) {
     const { state, files, ui, platform } = setUp();
-    const result = state._receiveBlob(arriving(pieces, broken)).then((received) => state._handleBlobToBase64([received, mimeType]));
+    const result = state.downloads.receiveBlob(arriving(pieces, broken)).then((received) => state._handleBlobToBase64([received, mimeType]));
     return { result, files, ui, platform };
   }
 
@@ -294,14 +295,14 @@ describe.each([
 
     const { state, files } = setUp();
     files.failNextWrite = new Error('disk full');
-    await expect(state._receiveBlob(arriving(['SGVs', 'bG8s']))).rejects.toThrow('disk full');
+    await expect(state.downloads.receiveBlob(arriving(['SGVs', 'bG8s']))).rejects.toThrow('disk full');
     expect(files.files.size).toBe(0);
   });
 
   test('each piece is on disk before the next arrives, and the file gets its name only once the call is complete', async () => {
     const { state, files } = setUp();
     const { pieces, next } = handedOver();
-    const receiving = state._receiveBlob(pieces);
+    const receiving = state.downloads.receiveBlob(pieces);
     const temporary = () => [...files.files.keys()].find((key) => key.endsWith('.part'));
     /** Waits for the fake disk to hold this much (the app writes on its own time). */
     const until = async (text: string) => {
@@ -350,7 +351,7 @@ describe('what the user hears of a download', () => {
     expect(ui.dialogs).toEqual([]);
     expect(files.files.size).toBe(0);
     // The web view prints the handler's error; the receiver prints a Blob's own.
-    await expect(state._receiveBlob((async function* () { yield '****'; })())).rejects.toThrow();
+    await expect(state.downloads.receiveBlob((async function* () { yield '****'; })())).rejects.toThrow();
     expect(platform.console.lines.at(-1)).toBe('Error: download: the file content is not valid Base64');
   });
 
@@ -398,7 +399,7 @@ describe('the progress notice', () => {
       const ticket = await start();
       report('app:downloadSize', ticket, size);
       const { pieces, next } = handedOver();
-      const received = state._receiveBlob(pieces);
+      const received = state.downloads.receiveBlob(pieces);
       await jest.advanceTimersByTimeAsync(0);
       /** Hands over a piece and waits until it is on disk. */
       const send = async (piece: string | null) => {

@@ -1,5 +1,5 @@
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../testing/fakes';
-import { _WebviewState } from './state';
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
+import { _WebviewState } from '../state';
 
 const START = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium&playerId=P1&pushToken=T1';
 const OFFER = 'https://marketplace.example/ofertas/42';

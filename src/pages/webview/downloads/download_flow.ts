@@ -1,0 +1,161 @@
+import type {
+  BlobPieces,
+  BlobReceiver,
+  DialogHandle,
+  JavaScriptHandler,
+  Platform,
+  UiToolkit,
+  WebViewHandle,
+} from '../../../platform/types';
+import { hostOf } from '../../../host_list';
+import { isAllowedOrigin } from '../host_rule';
+import { checkedBase64, downloadedFileOf } from './base64';
+import { mayDownload } from './download_origin';
+import { extensionForMimeType } from './extensions';
+import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './progress';
+import { readerScriptFor } from './reader_script';
+import { ReceivedFile } from './received_file';
+import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './save';
+
+export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+/** The download reader's reports: (ticket, size in bytes) before the file, (ticket) when it failed. */
+export const DOWNLOAD_SIZE_HANDLER = 'app:downloadSize';
+export const DOWNLOAD_FAILED_HANDLER = 'app:downloadFailed';
+export const DOWNLOAD_READER_ASSET = 'assets/js/base64.js';
+export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
+export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
+
+type Deps = Pick<Platform, 'system' | 'console' | 'assets' | 'files'>;
+
+/**
+ * A download from the page to the file: the reader run in the page, the file taken in as it
+ * arrives, saved under a name of its own, and the dialog that says where.
+ */
+export class DownloadFlow {
+  private readonly underWay: DownloadsUnderWay;
+  /** The download-finished dialog last put up, and how many files it names or counts. */
+  private dialog: { readonly dialog: DialogHandle; readonly files: number } | null = null;
+  /** A Blob the page hands over is written to the disk while it arrives. */
+  private readonly blobReceiver: BlobReceiver = {
+    receive: (pieces) => this.receiveBlob(pieces),
+    release: (received) => releaseReceived(this.platform.files, received),
+  };
+
+  constructor(
+    private readonly platform: Deps,
+    private readonly ui: UiToolkit,
+  ) {
+    this.underWay = new DownloadsUnderWay(ui, platform.system, (path, others) => this.showDialog(path, others));
+  }
+
+  /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */
+  attachTo(controller: WebViewHandle, blobToBase64: JavaScriptHandler): void {
+    controller.receiveBlobsWith(this.blobReceiver);
+    controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64);
+    controller.addJavaScriptHandler(DOWNLOAD_SIZE_HANDLER, ([ticket, size]) => this.underWay.sized(ticketOf(ticket), size));
+    controller.addJavaScriptHandler(DOWNLOAD_FAILED_HANDLER, ([ticket]) => this.underWay.failed(ticketOf(ticket)));
+  }
+
+  /** A new page: downloads the last one started can no longer reach the app. */
+  pageGone(): void {
+    this.underWay.pageGone();
+  }
+
+  /**
+   * A download the page started: the download reader reads the file in the page and hands it over.
+   * Only the site's own pages save files on the device, and only files of the site (or the main
+   * frame's own blob: and data: files); anything else is refused with a console line.
+   */
+  async start(controller: WebViewHandle, url: string, isMainFrame: boolean): Promise<void> {
+    // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
+    const page = await controller.getUrl();
+    if (page === null || !isAllowedOrigin(page)) {
+      this.platform.console.print(
+        page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
+      );
+      return;
+    }
+    if (!mayDownload(url, isMainFrame)) {
+      this.platform.console.print(`download: refused ${url.slice(0, 200)}: not a file of the site`);
+      return;
+    }
+    const ticket = this.underWay.started();
+    try {
+      const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
+      await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
+    } catch (error) {
+      this.underWay.failed(ticket);
+      throw error;
+    }
+  }
+
+  /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ticket, ...); true once saved. */
+  async handOver(args: readonly unknown[]): Promise<true | undefined> {
+    if (args.length === 0) return;
+    const ticket = ticketOf(args[2]);
+    try {
+      await this.createFileFromBase64(args);
+    } catch (error) {
+      this.underWay.failed(ticket);
+      throw error;
+    }
+    return true;
+  }
+
+  /** A Blob's pieces, checked and appended to a temporary file as they arrive. */
+  async receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
+    try {
+      const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
+      return await receiveFile(this.platform.files, directory, pieces, (bytes) => this.underWay.wrote(bytes));
+    } catch (error) {
+      // The call then never reaches its handler: the reader hears of it and reports the failure.
+      this.platform.console.print(error);
+      throw error;
+    }
+  }
+
+  /** Saves the file under a name of its own (an earlier download is never replaced) and says where. */
+  async createFileFromBase64(args: readonly unknown[]): Promise<void> {
+    const file = downloadedFileOf(args);
+    const extension = extensionForMimeType(file.mimeType);
+    const files = this.platform.files;
+    let path: string;
+    if (file.content instanceof ReceivedFile) {
+      path = await keepReceived(files, file.content, extension);
+    } else {
+      const base64 = checkedBase64(file.content);
+      const directory = await downloadDirectory(files, this.platform.system.operatingSystem);
+      path = await saveDownload(files, directory, extension, base64);
+    }
+    this.platform.console.print(path);
+    // The system's Downloads lists it too; the app's own copy is the one the dialog names.
+    files.addToDownloads(path).catch((error: unknown) => this.platform.console.print(error));
+    // The dialog, once no other download is under way.
+    this.underWay.saved(ticketOf(args[2]), path);
+  }
+
+  /**
+   * "Fechar" opens the file; a tap outside or the back button only closes the dialog. One dialog
+   * for all files saved while it is open: a newer one takes its place and counts them too.
+   */
+  showDialog(path: string, others = 0): void {
+    const earlier = this.dialog;
+    const counted = others + (earlier?.dialog.isOpen ? earlier.files : 0);
+    earlier?.dialog.close();
+    const dialog = this.ui.showDialog({
+      title: DOWNLOAD_DIALOG_TITLE,
+      message: savedFilesMessage(path, counted),
+      buttons: [
+        {
+          label: DOWNLOAD_DIALOG_BUTTON,
+          onPress: (close) => {
+            // Whether an app could open it is the system's business: the dialog closes all the same.
+            this.platform.files.open(path).catch(() => {});
+            close();
+          },
+        },
+      ],
+    });
+    this.dialog = { dialog, files: counted + 1 };
+  }
+}

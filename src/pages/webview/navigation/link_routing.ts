@@ -1,0 +1,115 @@
+import {
+  NavigationDecision,
+  type GeoPoint,
+  type IncomingLinkHandler,
+  type InstalledMapApp,
+  type NavigationRequest,
+  type NotificationTap,
+  type Platform,
+  type UiToolkit,
+  type WebViewHandle,
+} from '../../../platform/types';
+import { ChooseMap } from '../../../services/choose_map';
+import { PAGE_HOSTS } from '../host_rule';
+import { runDetached } from '../run_detached';
+import { launchUrl } from './launch_url';
+import { decideNavigation } from './policy';
+
+type Deps = Pick<Platform, 'console' | 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push' | 'incomingLinks'>;
+
+/**
+ * Where every address goes, whoever asks: the page's own navigations, shared links the system
+ * hands to the app, and tapped notifications. Site pages load in place; a geo: link opens the
+ * map chooser and anything else goes to the system.
+ */
+export class LinkRouting {
+  private readonly chooseMap: ChooseMap;
+  private listensForTaps = false;
+
+  constructor(
+    private readonly platform: Deps,
+    private readonly ui: UiToolkit,
+    /** The screen's web view, once it has been created. */
+    private readonly controller: () => WebViewHandle | null,
+  ) {
+    this.chooseMap = new ChooseMap(platform);
+  }
+
+  /**
+   * The web view waits for the answer, so it is given at once and the chooser or the launcher
+   * starts after.
+   */
+  decide(request: NavigationRequest): NavigationDecision {
+    const { decision, start } = decideNavigation(request, PAGE_HOSTS);
+    const errors = this.platform.unhandledErrors;
+    if (start.kind === 'launcher') {
+      runDetached(() => this.launchUrl(start.url), errors);
+    } else if (start.kind === 'mapChooser') {
+      const showDirections = (app: InstalledMapApp) => runDetached(() => this.showDirections(start.point, app), errors);
+      runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections), errors);
+    } else if (start.kind === 'console') {
+      this.platform.console.print(start.line);
+    }
+    return decision;
+  }
+
+  /** Opens the address in another app (web pages in the in-app browser); fails when none can. */
+  launchUrl(url: string): Promise<boolean> {
+    return launchUrl(this.platform.urlLauncher, url);
+  }
+
+  /** Asks the map app the user chose for driving directions to a geo: link's point. */
+  showDirections(point: GeoPoint, app: InstalledMapApp): Promise<unknown> {
+    return this.platform.mapLauncher.showDirections(app.kind, point, 'driving');
+  }
+
+  /**
+   * Shared links and notification taps from now on. The tap that started the app waits until
+   * the start address has loaded, so the site has seen the device's push identifiers first.
+   */
+  listen(onTap: (tap: NotificationTap) => void, onLink: IncomingLinkHandler): void {
+    if (this.listensForTaps) return;
+    this.listensForTaps = true;
+    this.platform.push.setNotificationTapHandler(onTap);
+    this.platform.incomingLinks.setHandler(onLink);
+  }
+
+  stopListening(): void {
+    if (this.listensForTaps) {
+      this.platform.push.setNotificationTapHandler(null);
+      this.platform.incomingLinks.setHandler(null);
+    }
+    // Shown again later (the toolkit may keep a screen alive), it listens again.
+    this.listensForTaps = false;
+  }
+
+  /** A tapped notification: a page of the site opens here, any other address as a link would. */
+  notificationTapped(tap: NotificationTap): void {
+    const url = tapAddress(tap);
+    if (url !== null) this.open(url);
+  }
+
+  /**
+   * A shared link the system handed to the app (or a notification's address): a page of the site
+   * opens here, any other address goes where a link of the page would.
+   */
+  open(link: string): void {
+    const url = link.trim();
+    const controller = this.controller();
+    if (url === '' || controller === null) return;
+    if (this.decide({ url, isMainFrame: true }) === NavigationDecision.ALLOW) controller.loadUrl(url);
+  }
+}
+
+/**
+ * The address a tapped notification points to: its launch address, else the "url" field of its
+ * data (senders that keep the push client from opening a browser put it there). null for none.
+ */
+function tapAddress(tap: NotificationTap): string | null {
+  const fromData = tap.additionalData?.url;
+  for (const candidate of [tap.launchUrl, typeof fromData === 'string' ? fromData : null]) {
+    const address = candidate?.trim();
+    if (address) return address;
+  }
+  return null;
+}
