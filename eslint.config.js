@@ -74,4 +74,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Imports run one way (entry, app, pages, services, platform, config): a circle means a module
+    // sits on the wrong side of another.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
 ]);

@@ -1,5 +1,5 @@
 import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
-import type { NavigationOutcome } from './policy';
+import type { NavigationOutcome } from './outcome';
 
 /**
  * A frame inside the page hands an address to the system (the dialler, a prefilled message,

@@ -1,26 +1,9 @@
-import {
-  NavigationDecision,
-  type GeoPoint,
-  type NavigationRequest,
-} from '../../../platform/types';
+import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
 import type { PageHosts } from '../host_rule';
 import { type Address, readAddress } from './address';
 import { frameWithoutUserAction } from './frame_user_action';
 import { readGeoPoint } from './geo_point';
-
-/** What a decision starts once the web view has its answer. */
-export type NavigationStart =
-  | { readonly kind: 'nothing' }
-  /** The system's URL launcher. */
-  | { readonly kind: 'launcher'; readonly url: string }
-  | { readonly kind: 'mapChooser'; readonly point: GeoPoint }
-  /** Nothing but a line on the console, saying why. */
-  | { readonly kind: 'console'; readonly line: string };
-
-export interface NavigationOutcome {
-  readonly decision: NavigationDecision;
-  readonly start: NavigationStart;
-}
+import type { NavigationOutcome, NavigationStart } from './outcome';
 
 /** One rule of the policy: its outcome for the address, or null to leave it to the next rule. */
 type Rule = (address: Address, request: NavigationRequest, hosts: PageHosts) => NavigationOutcome | null;

@@ -1,0 +1,16 @@
+import type { GeoPoint, NavigationDecision } from '../../../platform/types';
+
+/** What a decision starts once the web view has its answer. */
+export type NavigationStart =
+  | { readonly kind: 'nothing' }
+  /** The system's URL launcher. */
+  | { readonly kind: 'launcher'; readonly url: string }
+  | { readonly kind: 'mapChooser'; readonly point: GeoPoint }
+  /** Nothing but a line on the console, saying why. */
+  | { readonly kind: 'console'; readonly line: string };
+
+/** A rule's answer: the decision the web view waits for, and what it starts after. */
+export interface NavigationOutcome {
+  readonly decision: NavigationDecision;
+  readonly start: NavigationStart;
+}
