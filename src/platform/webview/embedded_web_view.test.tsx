@@ -10,7 +10,7 @@ import { isAllowedOrigin } from '../../pages/webview/host_rule';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
-import { EmbeddedWebView } from './embedded_web_view';
+import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
 import {
   NavigationDecision,
   type BlobReceiver,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { webViewOptionsFor } from '../../pages/webview/options';
-import { EmbeddedWebView } from './embedded_web_view';
+import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
 import type { EmbeddedWebViewProps, WebViewHandle } from './types';
 
 function renderWebView(overrides: Partial<EmbeddedWebViewProps> = {}) {

@@ -3,7 +3,7 @@ import { Platform, UIManager } from 'react-native';
 
 import { isAllowedOrigin } from '../../pages/webview/host_rule';
 import { webViewOptionsFor } from '../../pages/webview/options';
-import { EmbeddedWebView } from './embedded_web_view';
+import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
 import type { EmbeddedWebViewProps, ResourceRequest } from './types';
 
 // iOS runs the app's "before content" script in the frames the library asks for (WKUserScript,

@@ -6,7 +6,7 @@ import { isAllowedOrigin } from '../../pages/webview/host_rule';
 import { DOWNLOAD_READER_ASSET } from '../../pages/webview/downloads/download_flow';
 import { _WebviewState } from '../../pages/webview/state';
 import { FakeUiToolkit, fakePlatform } from '../../testing/fakes';
-import { EmbeddedWebView } from './embedded_web_view';
+import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
 import type { WebViewHandle } from './types';
 
 // The web view with the web page screen's own state behind it, fed the events each system's web
