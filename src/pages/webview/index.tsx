@@ -8,7 +8,7 @@ import { SafeAreaView, useUiToolkit } from '../../platform/ui';
 import { EmbeddedWebView } from '../../platform/webview';
 import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
-import { isAllowedOrigin } from './host_rule';
+import { isAllowedOrigin } from './page_hosts';
 import { EXIT_NOTICE } from './back_button/exit_notice';
 import { useKeyboardLift } from './keyboard_lift';
 import { LoadErrorOverlay } from './load_error/load_error_overlay';

@@ -12,7 +12,7 @@ import type {
   WebViewOptions,
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
-import { isAllowedOrigin } from './host_rule';
+import { isAllowedOrigin } from './page_hosts';
 import { isLoginAddress } from './back_button/login_page';
 import { DownloadFlow } from './downloads/download_flow';
 import { extensionForMimeType } from './downloads/extensions';

@@ -26,8 +26,8 @@ export const BLOB_SLICE_BYTES = 3 * 262_144;
 export const BLOB_WINDOW_PIECES = 4;
 /** How long a page waits for the app to take in a piece before it gives the call up (the app has gone). */
 export const BLOB_TAKEN_WAIT_MS = 30_000;
-/** Characters of the argument text sent at a time. */
-export const TEXT_PIECE_CHARS = 1_048_576;
+/** Characters of a call's argument text (its JSON, Blobs aside) the page sends in one message: 1 MiB. */
+export const CALL_TEXT_PIECE_CHARS = 1_048_576;
 
 /**
  * One message of a call. A call is a run of frames of one id, numbered from 0: pieces of the
@@ -98,7 +98,7 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     key: keys.call,
     answerKey: keys.answer,
     sliceBytes: BLOB_SLICE_BYTES,
-    pieceChars: TEXT_PIECE_CHARS,
+    pieceChars: CALL_TEXT_PIECE_CHARS,
     windowPieces: BLOB_WINDOW_PIECES,
     takenWaitMs: BLOB_TAKEN_WAIT_MS,
     tag: BRIDGE_TAG,

@@ -6,7 +6,7 @@ import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 // it (and, on a cold cache, transforming it) counts against no test's time.
 import 'react-native/Libraries/Renderer/shims/ReactNative';
 
-import { isAllowedOrigin } from '../../pages/webview/host_rule';
+import { isAllowedOrigin } from '../../pages/webview/page_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, UIManager } from 'react-native';
 
-import { isAllowedOrigin } from '../../pages/webview/host_rule';
+import { isAllowedOrigin } from '../../pages/webview/page_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
 import type { EmbeddedWebViewProps, ResourceRequest } from './types';

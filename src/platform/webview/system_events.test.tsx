@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, UIManager } from 'react-native';
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
-import { isAllowedOrigin } from '../../pages/webview/host_rule';
+import { isAllowedOrigin } from '../../pages/webview/page_hosts';
 import { DOWNLOAD_READER_ASSET } from '../../pages/webview/downloads/download_flow';
 import { _WebviewState } from '../../pages/webview/state';
 import { FakeUiToolkit, fakePlatform } from '../../testing/fakes';

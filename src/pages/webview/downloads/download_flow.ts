@@ -8,7 +8,7 @@ import type {
   WebViewHandle,
 } from '../../../platform/types';
 import { hostOf } from '../../../host_list';
-import { isAllowedOrigin } from '../host_rule';
+import { isAllowedOrigin } from '../page_hosts';
 import { checkedBase64, downloadedFileOf } from './base64';
 import { mayDownload } from './download_origin';
 import { extensionForMimeType } from './extensions';

@@ -1,4 +1,4 @@
-import { isAllowedOrigin } from '../host_rule';
+import { isAllowedOrigin } from '../page_hosts';
 
 const PAGE_MADE = /^(blob|data):/i;
 

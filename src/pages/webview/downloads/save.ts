@@ -60,11 +60,11 @@ async function reserveFreePath(
   }
 }
 
-/** Text already in memory goes to the disk in pieces all the same: whole groups of four each. */
-const TEXT_PIECE_CHARS = 4 * 1024 * 1024;
+/** Text already in memory goes to the disk in pieces all the same, 4 MiB of it at a time: whole groups of four each. */
+const DISK_WRITE_PIECE_CHARS = 4 * 1024 * 1024;
 
 function* piecesOf(base64: string): Generator<string> {
-  for (let start = 0; start < base64.length; start += TEXT_PIECE_CHARS) yield base64.slice(start, start + TEXT_PIECE_CHARS);
+  for (let start = 0; start < base64.length; start += DISK_WRITE_PIECE_CHARS) yield base64.slice(start, start + DISK_WRITE_PIECE_CHARS);
 }
 
 let temporaryFiles = 0;

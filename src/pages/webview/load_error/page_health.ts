@@ -1,5 +1,5 @@
 import type { AppActivity, LoadFailure, Platform, WebViewHandle } from '../../../platform/types';
-import { isAllowedOrigin } from '../host_rule';
+import { isAllowedOrigin } from '../page_hosts';
 import { runDetached } from '../run_detached';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error_page';
 import { LONG_AWAY_MS, pageAnswers, SIGN_OF_LIFE_WAIT_MS } from './sign_of_life';

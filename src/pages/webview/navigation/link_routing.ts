@@ -10,7 +10,7 @@ import {
   type WebViewHandle,
 } from '../../../platform/types';
 import { ChooseMap } from '../../../services/choose_map';
-import { PAGE_HOSTS } from '../host_rule';
+import { PAGE_HOSTS } from '../page_hosts';
 import { runDetached } from '../run_detached';
 import { launchUrl } from './launch_url';
 import { decideNavigation } from './policy';

@@ -1,7 +1,7 @@
 import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
 import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
 import { HostList } from '../../../host_list';
-import { PAGE_HOSTS, isAllowedOrigin } from '../host_rule';
+import { PAGE_HOSTS, isAllowedOrigin } from '../page_hosts';
 import { _WebviewState } from '../state';
 
 const { ALLOW, CANCEL } = NavigationDecision;

@@ -1,5 +1,5 @@
 import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
-import type { PageHosts } from '../host_rule';
+import type { PageHosts } from '../page_hosts';
 import { type Address, readAddress } from './address';
 import { frameWithoutUserAction } from './frame_user_action';
 import { readGeoPoint } from './geo_point';

@@ -1,11 +1,10 @@
 import { config, siteDomains } from '../../config';
 import { HostList } from '../../host_list';
 
-export { hostOf } from '../../host_list';
-
 /**
- * The lists of hosts the web page screen tells apart, by what their pages may do. The navigation
- * policy reads them all; a further list gets its entry here and its rule in navigation/policy.ts.
+ * The lists of hosts the web page screen tells apart, by what their pages may do (each list
+ * follows the one host rule, HostList). The navigation policy reads them all; a further list gets
+ * its entry here and its rule in navigation/policy.ts.
  */
 export interface PageHosts {
   /** The site's own hosts: pages load in place, get device resources and may call the bridge. */
