@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
@@ -38,6 +39,22 @@ test('a main-frame failure is reported with its address, and the library draws n
   expect(onLoadFailed).toHaveBeenCalledWith(handle(), { url, description: 'net::ERR_NAME_NOT_RESOLVED' });
   // The library's view would print the description under "Error loading page".
   expect(screen.queryByText(/Error loading page/)).toBeNull();
+});
+
+test.each([
+  // iOS names the page before the one that failed.
+  ['ios', 'https://marketplace.example/'],
+  // Android may name none.
+  ['android', ''],
+])('on %s, a failure reported as %j is the address being loaded', (os, reported) => {
+  const system = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  const onLoadFailed = jest.fn();
+  const { handle, native } = renderWebView({ onLoadFailed });
+  const url = 'https://marketplace.example/ofertas';
+  act(() => handle().loadUrl(url));
+  act(() => native().props.onLoadingError(errorEvent({ url: reported, code: -1009, description: 'offline' })));
+  expect(onLoadFailed).toHaveBeenCalledWith(handle(), { url, description: 'offline' });
+  system.restore();
 });
 
 test('a finished page is reported as loaded', () => {
