@@ -37,3 +37,15 @@ test('a demo page in a sandboxed frame or under a page of another origin starts 
   await expect(page.frameLocator('iframe').last().locator('h1')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test.describe('demo pages keep the site look at any address', () => {
+  // The pages' own background, and the header's, come from the layout's stylesheet only; without
+  // it the web view shows the page's black text over the frame's black.
+  for (const path of ['/site/veiculos', '/site/ofertas/42', '/site/a/b/c/', '/site-sub/www/ofertas/42', '/extra/ofertas/42']) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    });
+  }
+});
