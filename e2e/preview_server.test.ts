@@ -49,3 +49,16 @@ test.describe('demo pages keep the site look at any address', () => {
     });
   }
 });
+
+test("the app's page is in Portuguese, even to a browser without JavaScript", async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const page = await context.newPage();
+    await page.goto('/app/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    // What the browser draws (the text finders leave <noscript> out).
+    expect((await page.locator('body').innerText()).trim()).toBe('Ative o JavaScript do navegador para usar o app.');
+  } finally {
+    await context.close();
+  }
+});

@@ -40,8 +40,16 @@ if (!args.includes('--no-build')) {
     // Without the release optimisations (metro.config.js turns them on for every other export):
     // they re-transform every module uncached on each build, which is most of a release build's
     // time, and the preview needs no release-size bundle. Still a production bundle, as the
-    // browser tests have always driven.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' },
+    // browser tests have always driven. The app's page is web/app/index.html, in Portuguese as
+    // the app is, in place of the CLI's own.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '0',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+      EXPO_PUBLIC_FOLDER: 'web/app',
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
