@@ -1,0 +1,31 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The preview page around the app: its layout.
+
+const phone = (page: Page) => page.locator('#phone');
+const panel = (page: Page) => page.locator('.panel');
+
+test.describe('at a phone-width window', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the panel sits under the frame, and nothing reaches past the window', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#app-frame')).toBeVisible();
+    const frame = (await phone(page).boundingBox())!;
+    const controls = (await panel(page).boundingBox())!;
+    expect(controls.y).toBeGreaterThanOrEqual(frame.y + frame.height);
+    for (const box of [frame, controls]) {
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+});
+
+test('in a wide window the panel stays beside the frame', async ({ page }) => {
+  await page.goto('/');
+  const frame = (await phone(page).boundingBox())!;
+  const controls = (await panel(page).boundingBox())!;
+  expect(controls.x).toBeGreaterThanOrEqual(frame.x + frame.width);
+  expect(controls.y).toBeLessThan(frame.y + frame.height);
+});
