@@ -63,8 +63,10 @@ test('every file of the demo site is saved whole, under the extension of its typ
   }
   expect(context.pages()).toHaveLength(1);
   await expect(previewLog(page)).not.toContainText('Arquivo aberto');
+  // The panel lists them by name, a name's numbered copies after it.
+  const inOrder = [...['gif', 'jpg', 'pdf', 'png', 'webp', 'xlsx'].map((type) => `fileName.${type}`), 'fileName-1.xlsx', 'fileName-2.xlsx'];
   await expect(page.locator('#saved-files li')).toHaveText(
-    table.map(({ file }) => new RegExp(`^${DIRECTORY}/${file.replace('.', '\\.')} \\(\\d+ bytes\\)$`)).sort(),
+    inOrder.map((file) => new RegExp(`^${DIRECTORY}/${file.replace('.', '\\.')} \\(\\d+ bytes\\)$`)),
   );
 });
 
@@ -98,7 +100,7 @@ test('saved files stay after a reload, and a later download of the same type get
   const second = await download(page, 'PNG');
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName-1.png`);
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName-1.png`, second));
-  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName-1\.png/, /^\/files\/fileName\.png/]);
+  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName\.png/, /^\/files\/fileName-1\.png/]);
   // The first file is still the first download's bytes.
   const kept = await page.locator('#saved-files a', { hasText: '/files/fileName.png' }).evaluate(async (link) => {
     const bytes = await (await fetch((link as HTMLAnchorElement).href)).arrayBuffer();
