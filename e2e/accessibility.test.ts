@@ -123,3 +123,32 @@ for (const { name, reach, shown } of STATES) {
     await expect(shown(page)).toBeVisible();
   });
 }
+
+// In the browser the reader follows the keyboard focus.
+test.describe('the focus goes into a dialog or the sheet as it opens, and back to the page as it closes', () => {
+  for (const { name, reach, first } of [
+    {
+      name: 'the download dialog',
+      reach: (page: Page) => offerFile(page, 'PDF'),
+      first: (page: Page) => app(page).getByRole('heading', { name: 'Download concluído' }),
+    },
+    {
+      name: 'the map chooser',
+      reach: (page: Page) => openSite(page, 'Todos os tipos de link').then(() => site(page).getByRole('link', { name: 'geo: com coordenadas na consulta' }).click()),
+      first: (page: Page) => app(page).getByRole('button', { name: 'Google Maps' }),
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      await expect(first(page)).toBeFocused();
+      // The page behind is out of reach meanwhile.
+      const behindInert = () => app(page).locator('iframe[data-preview-webview]').evaluate((frame) => frame.closest('[inert]') !== null);
+      expect(await behindInert()).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(first(page)).toHaveCount(0);
+      // Back to the web view the page asked from (which of its elements had the focus is the page's own).
+      await expect(app(page).locator('iframe[data-preview-webview]')).toBeFocused();
+      expect(await behindInert()).toBe(false);
+    });
+  }
+});
