@@ -66,6 +66,7 @@ function DialogBody({ options, close }: { options: DialogOptions; close: () => v
             key={button.label}
             onPress={() => button.onPress(close)}
             maxFontSizeMultiplier={DIALOG_BUTTON_MAX_SCALE}
+            style={styles.button}
           >
             {button.label}
           </Button>
@@ -77,6 +78,7 @@ function DialogBody({ options, close }: { options: DialogOptions; close: () => v
 
 const styles = StyleSheet.create({
   title: { marginHorizontal: 24, marginBottom: 16 },
-  // Buttons too wide for one row go one under the other, still at the end.
+  // Buttons too wide for one row go one under the other, each at the end.
   actions: { flexWrap: 'wrap' },
+  button: { marginLeft: 8, marginRight: 0 },
 });
