@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { isAllowedOrigin } from '../../pages/webview/host_rule';
+import { isAllowedOrigin } from '../../pages/webview/page_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { EmbeddedWebView } from './embedded_web_view';
 
