@@ -225,3 +225,30 @@ test('twenty-five files offered at once: all of them saved, and one dialog for t
   await expect(dialog(page)).toHaveCount(0);
   await expect(previewLog(page)).toContainText(`Arquivo aberto: ${last}`);
 });
+
+test("a download link to a file of the site saves it under the site's address; one to another site's file is refused", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      body.insertAdjacentHTML(
+        'beforeend',
+        '<a id="do-site" href="estilo.css" download>estilo</a><a id="de-fora" href="../outside/outro-site.example/estilo.css" download>de fora</a>',
+      );
+    });
+  await site(page).locator('#do-site').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  await expect(previewLog(page)).toContainText(/Arquivo salvo: \/files\/fileName\.xlsx \([1-9]\d* bytes/);
+  await page.keyboard.press('Escape');
+
+  await site(page).locator('#de-fora').click();
+  await expect
+    .poll(() => lines.includes('download: refused https://outro-site.example/estilo.css: not a file of the site'))
+    .toBe(true);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('#saved-files li')).toHaveCount(1);
+});

@@ -13,7 +13,7 @@ import { REISSUED, type FrameHost } from './frame_host';
 import type { PageWindow } from './navigation_api';
 import { gateGeolocation, gateMedia, shareThroughApp } from './page_devices';
 import { PageOrigins } from './page_origins';
-import { gateFrameNavigations, gateNavigations, keepNewWindowsInPlace, keepReportedBlobs } from './page_navigations';
+import { fetchMappedAddresses, gateFrameNavigations, gateNavigations, keepNewWindowsInPlace, keepReportedBlobs } from './page_navigations';
 import type { PreviewAddressMap } from './preview_addresses';
 
 /** What a page's first script calls (in the frame's parent) to be hooked (web/layout/site.html). */
@@ -153,6 +153,7 @@ export class FrameWebView implements WebViewHandle {
     gateGeolocation(this.host, win, origin);
     this.hookChildFrames(win);
     keepReportedBlobs(win, downloads);
+    fetchMappedAddresses(this.host, win);
     // The page has the keyboard focus after a tap: its Escape is the back button too.
     win.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
