@@ -252,3 +252,53 @@ test("a download link to a file of the site saves it under the site's address; o
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('#saved-files li')).toHaveCount(1);
 });
+
+test("a file offered while the page still loads a slow picture is saved when the page's load event comes, with no failure told", async ({
+  page,
+}) => {
+  await startApp(page);
+  // A page whose picture, and the file it offers, come only when the test lets them.
+  const held = (path: string) => {
+    let release: (body: string) => void = () => {};
+    const asked = new Promise<void>((resolve) =>
+      page.route(`**/site/${path}`, (route) => {
+        release = (body) => void route.fulfill({ body });
+        resolve();
+      }),
+    );
+    return { asked, release: (body: string) => release(body) };
+  };
+  await page.route('**/site/lento', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        '<!DOCTYPE html><script>parent.__previewWebViewAttach(window)</script>' +
+        '<a id="arquivo" href="relatorio.csv" download>relatório</a><img src="foto.png">',
+    }),
+  );
+  const picture = held('foto.png');
+  const file = held('relatorio.csv');
+  const webView = await (await app(page).locator('iframe[data-preview-webview]').last().elementHandle())!.contentFrame();
+  await webView!.goto(new URL('/site/lento', webView!.url()).href, { waitUntil: 'domcontentloaded' });
+  await picture.asked;
+  await site(page).locator('#arquivo').click();
+  await file.asked;
+  picture.release('');
+  await expect.poll(() => site(page).locator('body').evaluate(() => document.readyState)).toBe('complete');
+  const csv = 'placa;modelo\nABC1D23;Fusca\n';
+  file.release(csv);
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  await expect(previewLog(page)).toContainText(`Arquivo salvo: /files/fileName.xlsx (${csv.length} bytes`);
+  await expect(previewLog(page)).not.toContainText(FAILED);
+
+  // A page that takes its place does end a download under way.
+  await page.keyboard.press('Escape');
+  const late = held('atrasado.csv');
+  await site(page).locator('#arquivo').evaluate((link) => link.setAttribute('href', 'atrasado.csv'));
+  await site(page).locator('#arquivo').click();
+  await late.asked;
+  await webView!.goto(new URL('/site/arquivos', webView!.url()).href);
+  await expect(app(page).getByText(FAILED)).toBeVisible();
+  late.release(csv);
+  await expect(page.locator('#saved-files li')).toHaveCount(1);
+});

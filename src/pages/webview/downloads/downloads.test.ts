@@ -375,15 +375,33 @@ describe('what the user hears of a download', () => {
   });
 
   test('a page that goes with files still coming: one notice for all of them; a saved file is never reported as failed', async () => {
-    const { state, ui, start, report } = await createdWithReader();
+    const { state, ui, start, report, handle } = await createdWithReader();
     const saved = await start();
     await start();
     await start();
     await state._handleBlobToBase64([HELLO, 'application/pdf', saved]);
     report('app:downloadFailed', saved);
     expect(ui.noticeCalls).toEqual([]);
-    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
-    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
+    state._handlePageReplaced(handle);
+    state._handlePageReplaced(handle);
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test("the page's load event while a file is coming is no page gone: the file is saved, and no failure is told", async () => {
+    const { state, ui, start, handle } = await createdWithReader();
+    const ticket = await start();
+    // The same document finishing its pictures, once or twice (Android reports both).
+    state._handlePageLoaded(handle, 'https://marketplace.example/arquivos');
+    state._handlePageLoaded(handle, 'https://marketplace.example/arquivos');
+    await state._handleBlobToBase64([HELLO, 'application/pdf', ticket]);
+    expect(ui.noticeCalls).toEqual([]);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+
+  test("a page of another host that loads in the site page's place ends its downloads: no bridge opens there to say so", async () => {
+    const { state, ui, start, handle } = await createdWithReader();
+    await start();
+    state._handlePageLoaded(handle, 'https://pagamentos.example/checkout');
     expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
   });
 });

@@ -254,6 +254,7 @@ export class FrameWebView implements WebViewHandle {
         this.bridge.receive(String(data), origin, {
           isTrusted: (sender) => this.currentProps.isTrustedBridgeOrigin(sender),
           send: (script) => this.runInMainFrame(script),
+          documentReplaced: () => this.currentProps.onPageReplaced?.(this),
         }),
     });
     Object.defineProperty(win, 'ReactNativeWebView', { value: channel, writable: false, configurable: false });

@@ -114,7 +114,7 @@ export function fetchMappedAddresses(host: FrameHost, win: PageWindow): void {
   win.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
     const address = typeof input === 'string' || input instanceof win.URL ? String(input) : null;
     const local = address !== null && isWebAddress(address) ? host.addresses.toLocal(address) : null;
-    return pageFetch.call(win, local ?? input, init);
+    return pageFetch.call(win, local ?? (input as RequestInfo), init);
   } as typeof win.fetch;
 }
 
