@@ -302,3 +302,29 @@ test("a file offered while the page still loads a slow picture is saved when the
   late.release(csv);
   await expect(page.locator('#saved-files li')).toHaveCount(1);
 });
+
+test('a page that makes up a pageshow of its own and replaces its promise methods still gets its file saved', async ({ page }) => {
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      body.insertAdjacentHTML('beforeend', '<a id="do-site" href="estilo.css" download>estilo</a>');
+      // Once the download is under way (the reader fetches the file): a page back from the cache,
+      // to the bridge's eyes if it believed the page.
+      const pageFetch = window.fetch;
+      window.fetch = (...args: Parameters<typeof fetch>) => {
+        dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+        return pageFetch(...args);
+      };
+      // And promises that never call back.
+      document.getElementById('do-site')!.addEventListener('click', () => {
+        Promise.prototype.then = function () {
+          return this;
+        } as typeof Promise.prototype.then;
+        Promise.prototype.constructor = function () {} as PromiseConstructor;
+      });
+    });
+  await site(page).locator('#do-site').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  await expect(previewLog(page)).not.toContainText(FAILED);
+});
