@@ -318,10 +318,10 @@ test('a page that makes up a pageshow of its own and replaces its promise method
       };
       // And promises that never call back.
       document.getElementById('do-site')!.addEventListener('click', () => {
-        Promise.prototype.then = function () {
+        Promise.prototype.then = function (this: Promise<unknown>) {
           return this;
         } as typeof Promise.prototype.then;
-        Promise.prototype.constructor = function () {} as PromiseConstructor;
+        Promise.prototype.constructor = function () {} as unknown as PromiseConstructor;
       });
     });
   await site(page).locator('#do-site').click();
