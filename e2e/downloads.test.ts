@@ -318,9 +318,11 @@ test('a page that makes up a pageshow of its own and replaces its promise method
       };
       // And promises that never call back.
       document.getElementById('do-site')!.addEventListener('click', () => {
+        // eslint-disable-next-line no-extend-native -- what a hostile page does
         Promise.prototype.then = function (this: Promise<unknown>) {
           return this;
         } as typeof Promise.prototype.then;
+        // eslint-disable-next-line no-extend-native -- what a hostile page does
         Promise.prototype.constructor = function () {} as unknown as PromiseConstructor;
       });
     });
