@@ -479,6 +479,64 @@ describe('the progress notice', () => {
   });
 });
 
+describe('a download that stops showing progress', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const FAILED = 'Não foi possível baixar o arquivo.';
+  const LIMIT_MS = 60_000;
+
+  test('is given up after a minute: its half-arrived file goes, the user hears it failed, and the next file gets its dialog', async () => {
+    const { state, ui, start, report, files, platform } = await createdWithReader();
+    const stalled = await start();
+    report('app:downloadSize', stalled, 6);
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    receiving.catch(() => {});
+    await jest.advanceTimersByTimeAsync(0);
+    next('SGVs');
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
+    expect([...files.files.keys()]).toEqual([expect.stringMatching(/\.part$/)]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(receiving).rejects.toThrow('no piece of the file for 60 s');
+    expect(files.files.size).toBe(0);
+    expect(ui.noticeCalls).toContain(`show ${FAILED}`);
+    expect(platform.console.lines).toContain('download: no progress for 60 s: given up');
+
+    // The page that stalled is still there: its next file is saved and announced at once.
+    const ticket = await start();
+    const saving = state._handleBlobToBase64([HELLO, 'application/pdf', ticket]);
+    await jest.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName.pdf`);
+  });
+
+  test.each([
+    ['its reader reports its size just in time, and its file keeps arriving, however slowly', true],
+    ['its file keeps arriving, however slowly', false],
+  ])('goes on while %s', async (_name, sizeLate) => {
+    const { state, ui, start, report } = await createdWithReader();
+    const ticket = await start();
+    if (sizeLate) {
+      // The reader fetching a site file says nothing until it has it whole.
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1000);
+      report('app:downloadSize', ticket, 13);
+    }
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    for (const piece of ['SGVs', 'bG8s', 'IG11', 'bmRv', 'IQ==', null]) {
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1000);
+      next(piece);
+    }
+    const saving = receiving.then((received) => state._handleBlobToBase64([received, 'application/pdf', ticket]));
+    await jest.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+});
+
 describe('many downloads at once', () => {
   test('twenty-five files offered together: every one kept, one dialog for the last, counting the others', async () => {
     const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
