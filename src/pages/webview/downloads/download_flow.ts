@@ -198,12 +198,12 @@ export class DownloadFlow {
 }
 
 /** The pieces as they arrive, each one told to `moved`, until `stopped` fails them. */
-async function* untilStopped(pieces: BlobPieces, stopped: Promise<never>, moved: () => void): AsyncGenerator<string> {
+function untilStopped(pieces: BlobPieces, stopped: Promise<never>, moved: () => void): AsyncIterable<string> {
   const iterator = pieces[Symbol.asyncIterator]();
-  for (;;) {
-    const step = await Promise.race([iterator.next(), stopped]);
-    if (step.done) return;
-    moved();
-    yield step.value;
-  }
+  const next = () =>
+    Promise.race([iterator.next(), stopped]).then((step) => {
+      if (!step.done) moved();
+      return step;
+    });
+  return { [Symbol.asyncIterator]: () => ({ next }) };
 }

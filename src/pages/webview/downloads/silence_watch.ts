@@ -24,7 +24,7 @@ export class SilenceWatch<T> {
   /** From now on `item` must show progress. */
   watch(item: T): void {
     this.lastHeardMs.set(item, this.nowMs());
-    if (!this.watching) void this.keepWatching();
+    if (!this.watching) this.keepWatching();
   }
 
   /** `item` moved, if it is still watched. */
@@ -47,22 +47,20 @@ export class SilenceWatch<T> {
     this.lastHeardMs.clear();
   }
 
-  private async keepWatching(): Promise<void> {
-    this.watching = true;
-    try {
-      while (this.lastHeardMs.size > 0) {
-        const oldest = Math.min(...this.lastHeardMs.values());
-        await this.system.delay(Math.max(1, oldest + this.limitMs - this.nowMs()));
-        const now = this.nowMs();
-        for (const [item, heardMs] of [...this.lastHeardMs]) {
-          if (now - heardMs < this.limitMs) continue;
-          this.lastHeardMs.delete(item);
-          this.silent(item);
-        }
-      }
-    } finally {
-      this.watching = false;
-    }
+  /** Waits until the oldest item would have been silent for the limit, then hands on the silent ones. */
+  private keepWatching(): void {
+    let oldestMs = Infinity;
+    for (const heardMs of this.lastHeardMs.values()) oldestMs = Math.min(oldestMs, heardMs);
+    this.watching = oldestMs !== Infinity;
+    if (!this.watching) return;
+    void this.system.delay(Math.max(1, oldestMs + this.limitMs - this.nowMs())).then(() => {
+      const now = this.nowMs();
+      const silent = [...this.lastHeardMs].filter(([, heardMs]) => now - heardMs >= this.limitMs).map(([item]) => item);
+      for (const item of silent) this.lastHeardMs.delete(item);
+      // Watching goes on whatever the silent ones' ends do.
+      this.keepWatching();
+      silent.forEach(this.silent);
+    });
   }
 
   private nowMs(): number {
