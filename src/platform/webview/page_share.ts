@@ -1,13 +1,23 @@
 // navigator.share for the pages of web views that have none (Android's): the page side is
 // assets/js/share.js, run in the main frame after the bridge script; the app side answers its
 // calls with the system's share sheet. The bridge answers only pages of the site's own hosts.
-import { PACKAGED_TEXTS } from '../assets/packaged_texts';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
+import { pageScript } from './page_script';
 
 /** The app's own bridge handler the page's navigator.share calls: (share data) or, to ask, (). */
 export const SHARE_HANDLER = 'app:share';
 
-export const SHARE_SCRIPT = PACKAGED_TEXTS['assets/js/share.js'];
+/**
+ * The longest of each field the app passes to the system's sheet: on Android the share is one
+ * message between apps, which the system refuses past its transaction limit (about 1 MB, shared).
+ */
+export const SHARE_LIMITS = { title: 1024, text: 16_384, url: 8192 } as const;
+
+export const SHARE_SCRIPT = pageScript('assets/js/share.js', {
+  titleChars: SHARE_LIMITS.title,
+  textChars: SHARE_LIMITS.text,
+  urlChars: SHARE_LIMITS.url,
+});
 
 const FIELDS = ['title', 'text', 'url'] as const;
 
@@ -20,6 +30,7 @@ function shareContentOf(data: unknown): ShareContent {
     const value = fields[field];
     if (value === undefined) continue;
     if (typeof value !== 'string') throw new TypeError(`share: "${field}" is not a text`);
+    if (value.length > SHARE_LIMITS[field]) throw new TypeError(`share: "${field}" is longer than ${SHARE_LIMITS[field]} characters`);
     content[field] = value;
   }
   if (content.url !== undefined && !/^https?:\/\//i.test(content.url)) {
