@@ -25,7 +25,7 @@ export type { Files, FileWriter } from './files/types';
 export type { SoftKeyboard } from './keyboard/types';
 export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
 export type { IncomingLinkHandler, IncomingLinks } from './links/types';
-export type { GeoPoint, InstalledMapApp, MapLauncher, TravelMode } from './maps/types';
+export type { GeoPoint, InstalledMapApp, MapDestination, MapLauncher, TravelMode } from './maps/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
 export type { PreferenceStore, Preferences } from './preferences/types';
 export type * from './push/types';

@@ -12,8 +12,8 @@ import type {
   Files,
   FileWriter,
   BlobReceiver,
-  GeoPoint,
   InstalledMapApp,
+  MapDestination,
   JavaScriptHandler,
   ListSheetOptions,
   MapLauncher,
@@ -330,21 +330,21 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeMapLauncher implements MapLauncher {
   apps: readonly InstalledMapApp[] = [
-    { name: 'Google Maps', kind: 'google-maps', icon: 1 },
-    { name: 'Waze', kind: 'waze', icon: 2 },
-    { name: 'Apple Maps', kind: 'apple-maps', icon: 3 },
+    { name: 'Google Maps', kind: 'google-maps', icon: 1, searchesAddresses: true },
+    { name: 'Waze', kind: 'waze', icon: 2, searchesAddresses: true },
+    { name: 'Apple Maps', kind: 'apple-maps', icon: 3, searchesAddresses: true },
   ];
   listings = 0;
   failListing: Error | null = null;
   failDirections: Error | null = null;
-  readonly directions: { kind: string; destination: GeoPoint; mode: TravelMode }[] = [];
+  readonly directions: { kind: string; destination: MapDestination; mode: TravelMode }[] = [];
 
   async installedMapApps() {
     this.listings++;
     if (this.failListing) throw this.failListing;
     return this.apps;
   }
-  async showDirections(kind: string, destination: GeoPoint, mode: TravelMode) {
+  async showDirections(kind: string, destination: MapDestination, mode: TravelMode) {
     this.directions.push({ kind, destination, mode });
     if (this.failDirections) throw this.failDirections;
     return kind;
