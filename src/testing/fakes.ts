@@ -82,6 +82,21 @@ export class FakeConnectivity {
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   };
+
+  readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  watch(listener: (kind: ConnectionKind) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The device's connection changes: later checks answer `kind` too. */
+  change(kind: ConnectionKind) {
+    this.answer = kind;
+    for (const listener of [...this.listeners]) listener(kind);
+  }
 }
 
 export class FakePermissions implements RuntimePermissions {
