@@ -2,6 +2,7 @@
 // and records what was asked of it.
 import type {
   AppActivity,
+  AppInfo,
   AppLifecycle,
   AppPermission,
   AppRoutes,
@@ -377,6 +378,32 @@ export class FakeUnhandledErrors implements UnhandledErrors {
   }
 }
 
+/** The app's version and system pages; records what the page asked of them. */
+export class FakeAppInfo implements AppInfo {
+  version = '2.3.0';
+  buildNumber = '41';
+  allowsNotifications = true;
+  /** false: the device has no review prompt (no Play Store). */
+  reviewAvailable = true;
+  failWith: Error | null = null;
+  /** "openSettings" and "requestReview", in order. */
+  readonly calls: string[] = [];
+
+  async notificationsAllowed() {
+    if (this.failWith) throw this.failWith;
+    return this.allowsNotifications;
+  }
+  async openSettings() {
+    this.calls.push('openSettings');
+    if (this.failWith) throw this.failWith;
+  }
+  async requestReview() {
+    this.calls.push('requestReview');
+    if (this.failWith) throw this.failWith;
+    return this.reviewAvailable;
+  }
+}
+
 /** The app going to the background and back, when the test says so. */
 export class FakeAppLifecycle implements AppLifecycle {
   readonly listeners = new Set<(activity: AppActivity) => void>();
@@ -439,6 +466,7 @@ export class FakeKeyboard implements SoftKeyboard {
 }
 
 export interface FakePlatform extends Platform {
+  readonly appInfo: FakeAppInfo;
   readonly appLifecycle: FakeAppLifecycle;
   readonly assets: FakeAssets;
   readonly connectivity: FakeConnectivity;
@@ -465,6 +493,7 @@ export function fakePlatform(
   const log: string[] = [];
   return {
     log,
+    appInfo: new FakeAppInfo(),
     appLifecycle: new FakeAppLifecycle(),
     assets: new FakeAssets(),
     connectivity: new FakeConnectivity(log),
