@@ -20,17 +20,19 @@ test.each(['wifi', 'none'] as const)(
   },
 );
 
+/** A start without a connection, its dialog just shown; the log starts afresh. */
+async function offline(os: 'android' | 'ios' = 'android') {
+  const platform = fakePlatform({ os });
+  platform.connectivity.answer = 'none';
+  const ui = new FakeUiToolkit();
+  const state = new _SplashScreenState(platform, ui);
+  state.initState();
+  await jest.advanceTimersByTimeAsync(5000);
+  platform.log.length = 0;
+  return { platform, ui, state };
+}
+
 describe('the no-connection dialog waiting for a way on', () => {
-  async function offline() {
-    const platform = fakePlatform();
-    platform.connectivity.answer = 'none';
-    const ui = new FakeUiToolkit();
-    const state = new _SplashScreenState(platform, ui);
-    state.initState();
-    await jest.advanceTimersByTimeAsync(5000);
-    platform.log.length = 0;
-    return { platform, ui, state };
-  }
   const watching = ({ platform }: Awaited<ReturnType<typeof offline>>) =>
     platform.connectivity.listeners.size + platform.appLifecycle.listeners.size;
 
@@ -78,12 +80,7 @@ describe('the no-connection dialog waiting for a way on', () => {
 
 describe('"CANCELAR"', () => {
   async function cancelOnNoConnection(os: 'android' | 'ios') {
-    const platform = fakePlatform({ os });
-    platform.connectivity.answer = 'none';
-    const ui = new FakeUiToolkit();
-    const state = new _SplashScreenState(platform, ui);
-    state.initState();
-    await jest.advanceTimersByTimeAsync(5000);
+    const { platform, ui, state } = await offline(os);
     const cancel = ui.dialogs[0].options.buttons.find((button) => button.label === 'CANCELAR')!;
     cancel.onPress(() => (ui.dialogs[0].open = false));
     await jest.advanceTimersByTimeAsync(500);
