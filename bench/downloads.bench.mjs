@@ -106,7 +106,7 @@ async function appRun(browser, pid, url, megabytes) {
       // log its fingerprint, which no phone does.
       samplePeak();
       const offeredAt = Number(await site.locator('#resultado').getAttribute('data-offered-at'));
-      const line = page.locator('#preview-log li', { hasText: 'Arquivo salvo: /files/fileName' }).last();
+      const line = page.locator('#preview-log li', { hasText: 'Arquivo salvo: /files/grande' }).last();
       await line.waitFor({ timeout: 180_000 });
       const text = await line.textContent();
       const bytes = Number(/\((\d+) bytes/.exec(text)?.[1]);

@@ -15,7 +15,7 @@ import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { isAllowedOrigin } from './page_hosts';
 import { isLoginAddress } from './back_button/login_page';
 import { DownloadFlow } from './downloads/download_flow';
-import { extensionForMimeType } from './downloads/extensions';
+import { savedNameFor } from './downloads/file_name';
 import { PageHealth } from './load_error/page_health';
 import { LinkRouting } from './navigation/link_routing';
 import { webViewOptionsFor } from './options';
@@ -150,8 +150,8 @@ export class _WebviewState {
 
   // Downloads (downloads/).
 
-  _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean): Promise<void> {
-    return this.downloads.start(controller, url, isMainFrame);
+  _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+    return this.downloads.start(controller, url, isMainFrame, fileName);
   }
 
   _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
@@ -167,7 +167,7 @@ export class _WebviewState {
   }
 
   _mapMimeTypeToYourExtension(mimeType: string): string {
-    return extensionForMimeType(mimeType);
+    return savedNameFor(null, mimeType).extension;
   }
 
   // Keeping the page on the screen (load_error/).

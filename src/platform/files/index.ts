@@ -7,7 +7,7 @@ import blobIos from 'react-native-blob-util/ios';
 import mediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { Files } from './types';
-import { viewTypeOf } from './view_types';
+import { viewTypeOf } from '../../file_types';
 
 export type { Files } from './types';
 

@@ -2,7 +2,7 @@
 // reload. A path is "/<folder>/<name>"; the host page beside the phone frame lists the folders.
 import { previewHost, previewLog } from '../preview/host';
 import type { Files } from './types';
-import { viewTypeOf } from './view_types';
+import { viewTypeOf } from '../../file_types';
 
 export type { Files } from './types';
 

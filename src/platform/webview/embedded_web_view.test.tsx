@@ -667,14 +667,14 @@ describe('current address and back history', () => {
 
 describe('download starts', () => {
   function renderWithDownloads(os: 'android' | 'ios' = 'android') {
-    const starts: [WebViewHandle, string, boolean][] = [];
+    const starts: [WebViewHandle, string, boolean, string | null][] = [];
     let handle: WebViewHandle | null = null;
     render(
       <EmbeddedWebView
         options={webViewOptionsFor(os)}
         onWebViewCreated={(created) => (handle = created)}
         onResourceRequest={() => ({ action: 'deny' })}
-        onDownloadStart={(from, url, isMainFrame) => starts.push([from, url, isMainFrame])}
+        onDownloadStart={(from, url, isMainFrame, fileName) => starts.push([from, url, isMainFrame, fileName])}
         isTrustedBridgeOrigin={isAllowedOrigin}
       />,
     );
@@ -687,22 +687,27 @@ describe('download starts', () => {
     return { native, starts, page, handle: () => handle! };
   }
 
-  test("the catcher runs after the bridge script, and its report reaches the app's callback with the address", async () => {
+  test("the catcher runs after the bridge script, and its report reaches the app's callback with the address and the link's name", async () => {
     const { native, starts, page, handle } = renderWithDownloads();
     const injected: string = native().props.injectedJavaScriptBeforeContentLoaded;
     expect(injected.endsWith(`\n${DOWNLOAD_CATCHER_SCRIPT}`)).toBe(true);
 
     run(page, injected.slice(0, -DOWNLOAD_CATCHER_SCRIPT.length - 1));
-    const answer = page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/1');
+    const answer = page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/1', 'ficha.pdf');
     await expect(answer).resolves.toBeNull();
+    // A link with no name for its file.
+    await page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/2', '');
     // The main frame's: only its bridge is answered.
-    expect(starts).toEqual([[handle(), 'blob:https://marketplace.example/1', true]]);
+    expect(starts).toEqual([
+      [handle(), 'blob:https://marketplace.example/1', true, 'ficha.pdf'],
+      [handle(), 'blob:https://marketplace.example/2', true, null],
+    ]);
   });
 
   test('iOS reports HTTP attachments itself: they go the same way', () => {
     const { native, starts, handle } = renderWithDownloads('ios');
     act(() => native().props.onFileDownload({ nativeEvent: { downloadUrl: 'https://marketplace.example/r.pdf' } }));
-    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf', false]]);
+    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf', false, null]]);
   });
 
   test('without a download callback the page gets no catcher', () => {

@@ -11,7 +11,7 @@ import { hostOf } from '../../../host_list';
 import { isAllowedOrigin } from '../page_hosts';
 import { checkedBase64, downloadedFileOf } from './base64';
 import { mayDownload } from './download_origin';
-import { extensionForMimeType } from './extensions';
+import { savedNameFor } from './file_name';
 import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './progress';
 import { readerScriptFor } from './reader_script';
 import { ReceivedFile } from './received_file';
@@ -35,6 +35,8 @@ export class DownloadFlow {
   private readonly underWay: DownloadsUnderWay;
   /** The download-finished dialog last put up, and how many files it names or counts. */
   private dialog: { readonly dialog: DialogHandle; readonly files: number } | null = null;
+  /** The names the page gave the downloads under way (a link's "download"), by ticket. */
+  private readonly offeredNames = new Map<number, string>();
   /** A Blob the page hands over is written to the disk while it arrives. */
   private readonly blobReceiver: BlobReceiver = {
     receive: (pieces) => this.receiveBlob(pieces),
@@ -53,7 +55,11 @@ export class DownloadFlow {
     controller.receiveBlobsWith(this.blobReceiver);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64);
     controller.addJavaScriptHandler(DOWNLOAD_SIZE_HANDLER, ([ticket, size]) => this.underWay.sized(ticketOf(ticket), size));
-    controller.addJavaScriptHandler(DOWNLOAD_FAILED_HANDLER, ([ticket]) => this.underWay.failed(ticketOf(ticket)));
+    controller.addJavaScriptHandler(DOWNLOAD_FAILED_HANDLER, ([ticket]) => {
+      const known = ticketOf(ticket);
+      if (known !== null) this.offeredNames.delete(known);
+      this.underWay.failed(known);
+    });
   }
 
   /** A new page: downloads the last one started can no longer reach the app. */
@@ -64,9 +70,10 @@ export class DownloadFlow {
   /**
    * A download the page started: the download reader reads the file in the page and hands it over.
    * Only the site's own pages save files on the device, and only files of the site (or the main
-   * frame's own blob: and data: files); anything else is refused with a console line.
+   * frame's own blob: and data: files); anything else is refused with a console line. The file is
+   * saved under the name the page gave it, where it gave one.
    */
-  async start(controller: WebViewHandle, url: string, isMainFrame: boolean): Promise<void> {
+  async start(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
     // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
     const page = await controller.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
@@ -80,10 +87,12 @@ export class DownloadFlow {
       return;
     }
     const ticket = this.underWay.started();
+    if (fileName) this.offeredNames.set(ticket, fileName);
     try {
       const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
       await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
     } catch (error) {
+      this.offeredNames.delete(ticket);
       this.underWay.failed(ticket);
       throw error;
     }
@@ -98,6 +107,8 @@ export class DownloadFlow {
     } catch (error) {
       this.underWay.failed(ticket);
       throw error;
+    } finally {
+      if (ticket !== null) this.offeredNames.delete(ticket);
     }
     return true;
   }
@@ -117,21 +128,22 @@ export class DownloadFlow {
   /** Saves the file under a name of its own (an earlier download is never replaced) and says where. */
   async createFileFromBase64(args: readonly unknown[]): Promise<void> {
     const file = downloadedFileOf(args);
-    const extension = extensionForMimeType(file.mimeType);
+    const ticket = ticketOf(args[2]);
+    const name = savedNameFor(ticket === null ? null : (this.offeredNames.get(ticket) ?? null), file.mimeType);
     const files = this.platform.files;
     let path: string;
     if (file.content instanceof ReceivedFile) {
-      path = await keepReceived(files, file.content, extension);
+      path = await keepReceived(files, file.content, name);
     } else {
       const base64 = checkedBase64(file.content);
       const directory = await downloadDirectory(files, this.platform.system.operatingSystem);
-      path = await saveDownload(files, directory, extension, base64);
+      path = await saveDownload(files, directory, name, base64);
     }
     this.platform.console.print(path);
     // The system's Downloads lists it too; the app's own copy is the one the dialog names.
     files.addToDownloads(path).catch((error: unknown) => this.platform.console.print(error));
     // The dialog, once no other download is under way.
-    this.underWay.saved(ticketOf(args[2]), path);
+    this.underWay.saved(ticket, path);
   }
 
   /**

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
 import type { OperatingSystem } from '../../../platform/types';
+import { savedFileName, savedNameFor } from './file_name';
 import { PathReservations, saveDownload } from './save';
 import { DOWNLOAD_READER_ASSET } from './download_flow';
 import { _WebviewState } from '../state';
@@ -90,19 +91,66 @@ describe('the extension of the MIME type', () => {
     ['image/webp', 'webp'],
     ['application/pdf', 'pdf'],
     ['application/octet-stream', 'xlsx'],
-    ['text/csv', 'xlsx'],
-    ['application/vnd.ms-excel', 'xlsx'],
+    ['text/csv', 'csv'],
+    ['text/csv;charset=utf-8;', 'csv'],
+    ['application/vnd.ms-excel', 'xls'],
     ['', 'xlsx'],
-    ['IMAGE/PNG', 'xlsx'],
-    ['image/JPEG', 'xlsx'],
-    ['application/pdf; charset=binary', 'xlsx'],
-    [' application/pdf', 'xlsx'],
+    ['IMAGE/PNG', 'png'],
+    ['image/JPEG', 'jpg'],
+    ['application/pdf; charset=binary', 'pdf'],
+    [' application/pdf', 'pdf'],
     ['image/jpg', 'xlsx'],
   ])('%j gives %s', async (mimeType, extension) => {
     const { state, files } = setUp();
     expect(state._mapMimeTypeToYourExtension(mimeType)).toBe(extension);
     await state._handleBlobToBase64([HELLO, mimeType]);
     expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.${extension}`]);
+  });
+});
+
+describe("the page's name for the file", () => {
+  const LONG = 'á'.repeat(200);
+  test.each([
+    [null, 'application/pdf', 'fileName.pdf'],
+    ['ficha.pdf', 'application/pdf', 'ficha.pdf'],
+    ['Ficha Técnica.PDF', 'application/pdf', 'Ficha Técnica.pdf'],
+    ['boleto.exe', 'application/pdf', 'boleto.pdf'],
+    ['precos', 'text/csv;charset=utf-8', 'precos.csv'],
+    ['precos.csv', 'application/vnd.ms-excel', 'precos.xls'],
+    ['laudo.docx', 'application/octet-stream', 'laudo.docx'],
+    ['video.MOV', 'application/x-unknown', 'video.mov'],
+    ['sem-tipo', '', 'sem-tipo.xlsx'],
+    ['relatorio 01.12.2024', 'application/pdf', 'relatorio 01.12.2024.pdf'],
+    ['../../etc/passwd', 'text/plain', 'passwd.txt'],
+    ['C:\\Users\\x\\nota.pdf', 'application/pdf', 'nota.pdf'],
+    ['..', 'application/pdf', 'fileName.pdf'],
+    ['...', 'image/png', 'fileName.png'],
+    ['.bashrc', 'text/plain', 'bashrc.txt'],
+    ['  .oculto.pdf  ', 'application/pdf', 'oculto.pdf'],
+    ['fdp\u202Eexe.pdf', 'application/pdf', 'fdpexe.pdf'],
+    ['linha\nnova\u0000.pdf', 'application/pdf', 'linhanova.pdf'],
+    ['a<b>:c|d?e*"f.zip', 'application/zip', 'a_b__c_d_e__f.zip'],
+    [`${LONG}.pdf`, 'application/pdf', `${'á'.repeat(125)}.pdf`],
+    ['😀'.repeat(100), 'image/png', `${'😀'.repeat(62)}.png`],
+  ])('%j of type %j is saved as %j', (offered, mimeType, saved) => {
+    const name = savedNameFor(offered, mimeType);
+    expect(savedFileName(name, 0)).toBe(saved);
+    expect(Buffer.byteLength(savedFileName(name, 12345))).toBeLessThanOrEqual(255);
+  });
+
+  test('a name the link gave is kept, numbered when taken, and the dialog says it', async () => {
+    const { state, start, files, ui } = await createdWithReader();
+    for (const content of ['YQ==', 'Yg==']) {
+      const ticket = await start('ficha.pdf');
+      await state._handleBlobToBase64([content, 'application/pdf', ticket]);
+    }
+    expect(files.text(`${EXTERNAL}/ficha.pdf`)).toBe('a');
+    expect(files.text(`${EXTERNAL}/ficha-1.pdf`)).toBe('b');
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/ficha-1.pdf\ne mais 1 arquivo`);
+    // A name belongs to its own download only.
+    const unnamed = await start();
+    await state._handleBlobToBase64(['Yw==', 'application/pdf', unnamed]);
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('c');
   });
 });
 
@@ -188,7 +236,7 @@ describe('earlier downloads are kept', () => {
 
   test('the bytes land under a temporary name first and are moved into place whole', async () => {
     const { files } = setUp();
-    const saved = await saveDownload(files, '/d', 'pdf', HELLO, new PathReservations());
+    const saved = await saveDownload(files, '/d', { base: 'fileName', extension: 'pdf' }, HELLO, new PathReservations());
     expect(saved).toBe('/d/fileName.pdf');
     const [temporary] = [...files.calls[0].matchAll(/^create (\/d\/\.fileName-\d+\.part)$/g)].map((match) => match[1]);
     expect(files.calls).toEqual([`create ${temporary}`, `append ${temporary}`, `close ${temporary}`, `move ${temporary} /d/fileName.pdf`]);
@@ -331,8 +379,8 @@ async function createdWithReader() {
   const handle = new FakeWebViewHandle();
   await state._handleWebViewCreated(handle);
   /** A download start: the ticket the app wrote into the reader. */
-  const start = async () => {
-    await state._handleDownloadStart(handle, 'blob:x', true);
+  const start = async (fileName: string | null = null) => {
+    await state._handleDownloadStart(handle, 'blob:x', true, fileName);
     return Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
   };
   const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);

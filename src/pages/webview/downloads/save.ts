@@ -1,9 +1,7 @@
 import type { Files, OperatingSystem } from '../../../platform/types';
 import { Base64Pieces, decodedLength } from './base64';
+import { BASE_NAME, savedFileName, type SavedName } from './file_name';
 import { ReceivedFile } from './received_file';
-
-/** Every saved download is called this, plus a number from the second one on, plus its extension. */
-export const BASE_NAME = 'fileName';
 
 /** Android: the app's external files directory, or the documents directory when there is none. */
 export async function downloadDirectory(files: Files, operatingSystem: OperatingSystem): Promise<string> {
@@ -12,11 +10,6 @@ export async function downloadDirectory(files: Files, operatingSystem: Operating
     if (external !== null) return external;
   }
   return files.documentsDirectory();
-}
-
-/** "fileName.pdf", then "fileName-1.pdf", "fileName-2.pdf"... */
-export function savedFileName(number: number, extension: string): string {
-  return number === 0 ? `${BASE_NAME}.${extension}` : `${BASE_NAME}-${number}.${extension}`;
 }
 
 /** Paths that saves still under way have chosen, so two overlapping saves never pick the same one. */
@@ -41,11 +34,11 @@ export const savesUnderWay = new PathReservations();
 async function reserveFreePath(
   files: Files,
   directory: string,
-  extension: string,
+  name: SavedName,
   reservations: PathReservations,
 ): Promise<string> {
   for (let number = 0; ; number++) {
-    const path = `${directory}/${savedFileName(number, extension)}`;
+    const path = `${directory}/${savedFileName(name, number)}`;
     // Taken before the look, so a save that starts while this one waits moves on to the next name.
     if (!reservations.take(path)) continue;
     let taken: boolean;
@@ -102,14 +95,14 @@ export async function receiveFile(
   return new ReceivedFile(path, directory, bytes);
 }
 
-/** Moves a received file to the first free name of its extension and yields that path. */
+/** Moves a received file to the first free form of its name and yields that path. */
 export async function keepReceived(
   files: Files,
   received: ReceivedFile,
-  extension: string,
+  name: SavedName,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
-  const path = await reserveFreePath(files, received.directory, extension, reservations);
+  const path = await reserveFreePath(files, received.directory, name, reservations);
   try {
     await files.move(received.temporaryPath, path);
     received.kept = true;
@@ -132,13 +125,13 @@ export async function releaseReceived(files: Files, received: unknown): Promise<
 export async function saveDownload(
   files: Files,
   directory: string,
-  extension: string,
+  name: SavedName,
   base64: string,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
   const received = await receiveFile(files, directory, piecesOf(base64));
   try {
-    return await keepReceived(files, received, extension, reservations);
+    return await keepReceived(files, received, name, reservations);
   } finally {
     await releaseReceived(files, received);
   }

@@ -85,7 +85,7 @@ function download(host: FrameHost, event: PageNavigateEvent, address: string, do
     event.preventDefault();
     downloads.add(address);
     // The gate is the main frame's alone.
-    report(host.handle, address, true);
+    report(host.handle, address, true, event.downloadRequest || null);
     return;
   }
   // Android's download manager drops blob: and data: addresses without a word.
