@@ -225,6 +225,17 @@ export class FakeAssets implements PackagedAssets {
 }
 
 /** A file system in memory; Base64 is decoded by Node (the app checks it first). */
+/**
+ * Decodes as the phones' file library does on Android (android.util.Base64): a character outside
+ * the alphabet is skipped, and "=" before the end, or a lone last character, is refused.
+ */
+function decodedAsAndroidDoes(base64: string): Uint8Array {
+  const kept = base64.replace(/[^A-Za-z0-9+/=]/g, '');
+  const data = kept.replace(/=+$/, '');
+  if (data.includes('=') || data.length % 4 === 1) throw new Error('bad base-64');
+  return new Uint8Array(Buffer.from(data, 'base64'));
+}
+
 export class FakeFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   /** Writes, moves and removals, in order. */
@@ -259,7 +270,7 @@ export class FakeFiles implements Files {
     return {
       appendBase64: async (base64: string) => {
         this.calls.push(`append ${path}`);
-        const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+        const bytes = decodedAsAndroidDoes(base64);
         const failure = this.failNextWrite;
         if (failure) {
           this.failNextWrite = null;
@@ -273,6 +284,7 @@ export class FakeFiles implements Files {
       },
       close: async () => {
         this.calls.push(`close ${path}`);
+        return this.files.get(path)?.length ?? 0;
       },
       discard: async () => {
         this.calls.push(`remove ${path}`);

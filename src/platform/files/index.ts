@@ -33,15 +33,21 @@ export const files: Files = {
     // again), one append in flight while the next piece is checked: neither side ever holds more
     // than two pieces of a large file.
     let writing: Promise<unknown> = Promise.resolve();
+    // The library answers each append with the bytes its decoder made of the text.
+    let bytes = 0;
     return {
       async appendBase64(base64) {
         await writing;
-        writing = fs.appendFile(path, base64, 'base64').then((bytes) => written?.(bytes));
+        writing = fs.appendFile(path, base64, 'base64').then((appended) => {
+          bytes += appended;
+          written?.(appended);
+        });
         // A failed append shows at the next piece, or at the close.
         writing.catch(() => {});
       },
       async close() {
         await writing;
+        return bytes;
       },
       async discard() {
         await writing.catch(() => {});

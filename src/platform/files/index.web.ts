@@ -85,6 +85,7 @@ export const files: Files = {
     let writing: Promise<void> = Promise.resolve();
     let failure: unknown = null;
     let open = true;
+    let bytesTaken = 0;
     const handOver = async () => {
       if (gatheredBytes === 0) return;
       const blob = new Blob(gathered);
@@ -113,6 +114,7 @@ export const files: Files = {
         const bytes = (decoded as Uint8Array<ArrayBuffer> | null | undefined) ?? decode(base64);
         gathered.push(bytes);
         gatheredBytes += bytes.length;
+        bytesTaken += bytes.length;
         if (gatheredBytes >= GATHERED_BYTES) await handOver();
       },
       async close() {
@@ -121,6 +123,7 @@ export const files: Files = {
         const { writable } = await opening;
         open = false;
         await writable.close();
+        return bytesTaken;
       },
       async discard() {
         gathered = [];

@@ -28,13 +28,14 @@ export interface Files {
 /** A file being written a piece at a time; each piece is on its way to the disk before the next. */
 export interface FileWriter {
   /**
-   * Appends the bytes that checked Base64 text (standard alphabet, whole groups of four, padded
-   * only at the file's end) stands for. Decoded outside the JS thread where the system can;
-   * `decoded`, when the caller has them already, are the same bytes.
+   * Appends the bytes of Base64 text in whole groups of four, padded only at the file's end.
+   * Decoded outside the JS thread where the system can; the decoder there refuses or skips a
+   * character outside the alphabet (the count at the close tells). `decoded`, when the caller has
+   * them already, are the same bytes.
    */
   appendBase64(base64: string, decoded?: Uint8Array | null): Promise<void>;
-  /** Every byte is in, and the file is complete on disk. */
-  close(): Promise<void>;
+  /** Every byte is in, and the file is complete on disk: yields how many bytes the file holds. */
+  close(): Promise<number>;
   /** Stops writing and removes the file; never fails. */
   discard(): Promise<void>;
 }

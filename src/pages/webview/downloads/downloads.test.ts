@@ -276,7 +276,7 @@ function engineLikeDecoder(text: string): Uint8Array {
 }
 
 describe.each([
-  ['checked a character at a time (Hermes)', null],
+  ['checked for length and padding, the native decoder proving the rest (phones)', null],
   ["checked by the engine's own decoder (browsers)", engineLikeDecoder],
 ])('a file handed over as a Blob, piece by piece, %s', (_how, decoder) => {
   beforeAll(() => {

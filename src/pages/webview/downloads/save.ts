@@ -1,5 +1,5 @@
 import type { Files, OperatingSystem } from '../../../platform/types';
-import { Base64Pieces, decodedLength } from './base64';
+import { Base64Pieces, decodedLength, invalid } from './base64';
 import { BASE_NAME, savedFileName, type SavedName } from './file_name';
 import { ReceivedFile } from './received_file';
 
@@ -64,8 +64,9 @@ let temporaryFiles = 0;
 
 /**
  * Writes the file's pieces under a temporary name while they arrive, each one checked before its
- * bytes are appended, and yields the file once the last piece is in. A bad piece, a call that
- * breaks off or a failed write removes the temporary file: nothing is left.
+ * bytes are appended, and yields the file once the last piece is in. A bad piece, a file shorter
+ * than its text stands for (a character the decoder skipped), a call that breaks off or a failed
+ * write removes the temporary file: nothing is left.
  */
 export async function receiveFile(
   files: Files,
@@ -87,7 +88,7 @@ export async function receiveFile(
       bytes += decodedLength(text);
     }
     check.finish();
-    await writer.close();
+    if ((await writer.close()) !== bytes) throw invalid();
   } catch (error) {
     await writer.discard();
     throw error;
