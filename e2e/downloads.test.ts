@@ -192,7 +192,7 @@ test('a large file arrives whole: many slices through the bridge and into storag
   await expect(previewLog(page)).toContainText(`(${7 * 1024 * 1024} bytes,`);
 });
 
-test('a 100 MB download shows how far it is, then the dialog in its place, and the saved file is byte for byte the one offered', async ({
+test('a 100 MB download right after a failed one shows how far it is, then the dialog in its place, and the saved file is byte for byte the one offered', async ({
   page,
 }) => {
   test.slow();
@@ -201,6 +201,9 @@ test('a 100 MB download shows how far it is, then the dialog in its place, and t
   await site(page).locator('#tamanho').fill('100');
   await site(page).getByRole('button', { name: 'Gerar', exact: true }).click();
   await expect(site(page).getByText(`Pronto: ${100 * 1024 * 1024} bytes`)).toBeVisible();
+  // The failure notice is still standing when the large file is offered: it gives way.
+  await site(page).getByRole('link', { name: 'Arquivo quebrado' }).click();
+  await expect(app(page).getByText(FAILED)).toBeVisible();
   await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
   await expect(app(page).getByText(/^Baixando arquivo… \d{1,2}%$/)).toBeVisible();
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/grande.bin`, { timeout: 60_000 });

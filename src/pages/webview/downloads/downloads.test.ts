@@ -509,6 +509,35 @@ describe('the progress notice', () => {
   });
 });
 
+describe('notices after a failure', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const FAILED = 'Não foi possível baixar o arquivo.';
+
+  test('two failures within four seconds are one notice; a failure after them is told again', async () => {
+    const { ui, start, report } = await createdWithReader();
+    report('app:downloadFailed', await start());
+    await jest.advanceTimersByTimeAsync(3000);
+    report('app:downloadFailed', await start());
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+    await jest.advanceTimersByTimeAsync(1000);
+    report('app:downloadFailed', await start());
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`, `show ${FAILED}`]);
+  });
+
+  test("right after a failed download, the next one's progress takes the failure notice's place, and a new failure is told", async () => {
+    const { ui, start, report } = await createdWithReader();
+    report('app:downloadFailed', await start());
+    await jest.advanceTimersByTimeAsync(100);
+    const large = await start();
+    report('app:downloadSize', large, 100);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`, 'show Baixando arquivo… 0%']);
+    report('app:downloadFailed', large);
+    expect(ui.noticeCalls.slice(2)).toEqual([`show ${FAILED}`]);
+  });
+});
+
 describe('many downloads at once', () => {
   test('twenty-five files offered together: every one kept, one dialog for the last, counting the others', async () => {
     const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
