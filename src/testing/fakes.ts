@@ -254,7 +254,12 @@ export class FakeFiles implements Files {
     if (this.documentsDirectoryPath === null) throw new Error('no documents directory');
     return this.documentsDirectoryPath;
   }
+  /** The next move fails with this, leaving the file where it was. */
+  failNextMove: Error | null = null;
+
+  // Looks and moves take a turn, as the system's do, so saves that start together overlap in them.
   async exists(path: string) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return this.files.has(path);
   }
   async createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter> {
@@ -294,6 +299,10 @@ export class FakeFiles implements Files {
   }
   async move(from: string, to: string) {
     this.calls.push(`move ${from} ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const failure = this.failNextMove;
+    this.failNextMove = null;
+    if (failure) throw failure;
     const bytes = this.files.get(from);
     if (!bytes) throw new Error(`no file ${from}`);
     this.files.delete(from);

@@ -437,15 +437,16 @@ describe('Blob arguments taken in by a receiver of the app', () => {
   test('the page sends a file no more than four pieces ahead of what the receiver has taken in, and goes on as it takes them', async () => {
     const { log, held, page, deliverAll, pieces, finishPiece, injected } = setUp({ slow: true });
     const answer = page.appBridge!.callHandler('save', new Blob([bytes(9 * BLOB_SLICE_BYTES + 3)]), 'application/pdf');
-    await until(() => pieces() === BLOB_WINDOW_PIECES);
+    // Four, whatever the constant says: the app's memory for a file is this many pieces.
+    await until(() => pieces() === 4);
     deliverAll();
     // The receiver holds the first piece: the page, told nothing yet, sends no fifth.
     await until(() => log.length === 1);
-    expect(pieces()).toBe(BLOB_WINDOW_PIECES);
+    expect(pieces()).toBe(4);
     for (let taken = 1; taken <= 10; taken++) {
       finishPiece();
       // Each piece taken in lets one more come, and no more.
-      const sent = Math.min(taken + BLOB_WINDOW_PIECES, 10);
+      const sent = Math.min(taken + 4, 10);
       await until(() => pieces() === sent);
       deliverAll();
       if (taken < 10) await until(() => log.length === taken + 1);

@@ -6,6 +6,8 @@ import type { OperatingSystem } from '../../../platform/types';
 import { savedFileName, savedNameFor } from './file_name';
 import { PathReservations, saveDownload } from './save';
 import { DOWNLOAD_READER_ASSET } from './download_flow';
+import { HostList } from '../../../host_list';
+import { PAGE_HOSTS } from '../page_hosts';
 import { _WebviewState } from '../state';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.example.sms/files';
@@ -347,6 +349,24 @@ describe.each([
     expect(files.files.size).toBe(0);
   });
 
+  test('a received file nobody keeps goes when the bridge lets it go: its call was for no save, or its move failed', async () => {
+    const { state, files, handle } = await createdWithReader();
+    const receiver = handle.blobReceiver!;
+    const unclaimed = await receiver.receive(arriving([HELLO]));
+    await receiver.release(unclaimed);
+    files.failNextMove = new Error('no room');
+    const unmoved = await receiver.receive(arriving([HELLO]));
+    await expect(state._handleBlobToBase64([unmoved, 'application/pdf'])).rejects.toThrow('no room');
+    expect([...files.files.keys()]).toEqual([(unmoved as { temporaryPath: string }).temporaryPath]);
+    await receiver.release(unmoved);
+    expect(files.files.size).toBe(0);
+    // A kept file is the user's: letting it go leaves it.
+    const kept = await receiver.receive(arriving([HELLO]));
+    await state._handleBlobToBase64([kept, 'application/pdf']);
+    await receiver.release(kept);
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.pdf`]);
+  });
+
   test('each piece is on disk before the next arrives, and the file gets its name only once the call is complete', async () => {
     const { state, files } = setUp();
     const { pieces, next } = handedOver();
@@ -456,7 +476,10 @@ describe('the progress notice', () => {
       };
       const finish = async (mimeType = 'application/pdf') => {
         await send(null);
-        return state._handleBlobToBase64([await received, mimeType, ticket]);
+        const saved = state._handleBlobToBase64([await received, mimeType, ticket]);
+        // The look for a free name and the move each take a turn.
+        await jest.advanceTimersByTimeAsync(1);
+        return saved;
       };
       return { ticket, send, finish };
     };
@@ -640,6 +663,8 @@ describe('a download start', () => {
     ['a page of another site', 'https://outro-site.example/', 'download: refused for a page of outro-site.example'],
     ['a page whose address is not known', null, "download: refused, the page's address is not known"],
   ])('from %s runs nothing in the page and says so on the console', async (_name, page, line) => {
+    // Partners' pages load in place: they still get no downloads.
+    jest.replaceProperty(PAGE_HOSTS, 'partners', new HostList(['pagamentos.example']));
     const { state, platform } = setUp();
     platform.assets.texts.set(DOWNLOAD_READER_ASSET, TEMPLATE);
     const handle = new FakeWebViewHandle();
