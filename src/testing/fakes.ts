@@ -262,6 +262,11 @@ export class FakeFiles implements Files {
     await new Promise((resolve) => setTimeout(resolve, 0));
     return this.files.has(path);
   }
+  async list(directory: string) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const prefix = `${directory}/`;
+    return [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
+  }
   async createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter> {
     this.calls.push(`create ${path}`);
     this.files.set(path, new Uint8Array());

@@ -27,6 +27,9 @@ export const files: Files = {
     return directory;
   },
   exists: (path) => fs.exists(path),
+  async list(directory) {
+    return (await fs.exists(directory)) ? fs.ls(directory) : [];
+  },
   async createFile(path, written) {
     await fs.writeFile(path, '', 'base64');
     // Each piece is decoded and appended natively (a file stream opened in append mode and closed

@@ -66,6 +66,17 @@ export const files: Files = {
       throw error;
     }
   },
+  async list(directory) {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(directory.replace(/^\//, '')).catch((error: unknown) => {
+      if (isNotFound(error)) return null;
+      throw error;
+    });
+    if (!folder) return [];
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  },
   async createFile(path, written) {
     // Opening a file of this storage takes the browser a while (a quarter of a second on a busy
     // machine), and the page does not wait: pieces are taken in from the first, and written once

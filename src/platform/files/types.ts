@@ -8,6 +8,8 @@ export interface Files {
   /** The app's documents directory; fails when there is none. */
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The names in a directory; none when it does not exist. */
+  list(directory: string): Promise<string[]>;
   /**
    * Creates the file, or empties it, to be written a piece at a time; `written` hears of each
    * piece's bytes once they are in the file.

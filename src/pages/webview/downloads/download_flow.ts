@@ -15,7 +15,7 @@ import { savedNameFor } from './file_name';
 import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './progress';
 import { readerScriptFor } from './reader_script';
 import { ReceivedFile } from './received_file';
-import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './save';
+import { downloadDirectory, keepReceived, receiveFile, releaseReceived, removeLeftovers, saveDownload } from './save';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 /** The download reader's reports: (ticket, size in bytes) before the file, (ticket) when it failed. */
@@ -26,6 +26,9 @@ export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
 export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
 
 type Deps = Pick<Platform, 'system' | 'console' | 'assets' | 'files'>;
+
+/** Storages already rid of an earlier run's unfinished downloads: once per run of the app. */
+const leftoversChecked = new WeakSet<object>();
 
 /**
  * A download from the page to the file: the reader run in the page, the file taken in as it
@@ -48,6 +51,22 @@ export class DownloadFlow {
     private readonly ui: UiToolkit,
   ) {
     this.underWay = new DownloadsUnderWay(ui, platform.system, (path, others) => this.showDialog(path, others));
+    if (!leftoversChecked.has(platform.files)) {
+      leftoversChecked.add(platform.files);
+      void this.removeLeftovers();
+    }
+  }
+
+  /** Temporary files of downloads the app's last run ended in the middle of go. */
+  private async removeLeftovers(): Promise<void> {
+    const { files, console, system } = this.platform;
+    try {
+      const directories = [await downloadDirectory(files, system.operatingSystem), await files.documentsDirectory()];
+      const removed = await removeLeftovers(files, directories);
+      if (removed > 0) console.print(`download: removed ${removed} unfinished file(s) of an earlier run`);
+    } catch (error) {
+      console.print(error);
+    }
   }
 
   /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */

@@ -191,6 +191,26 @@ describe('where files go', () => {
   });
 });
 
+describe('what an earlier run left', () => {
+  test("unfinished downloads of the app's last run are removed when the screen starts; saved files, others' files and this run's downloads stay", async () => {
+    const platform = fakePlatform({ os: 'android' });
+    const files = platform.files;
+    for (const path of [`${EXTERNAL}/.fileName-3.part`, `${DOCUMENTS}/.fileName-0.part`, `${EXTERNAL}/ficha.pdf`, `${EXTERNAL}/.outro.part`]) {
+      files.files.set(path, new Uint8Array([1]));
+    }
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    // A download of this run, started before the look at the folders is over.
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    await until(() => platform.console.lines.length > 0);
+    expect(platform.console.lines).toEqual(['download: removed 2 unfinished file(s) of an earlier run']);
+    next(null);
+    await state._handleBlobToBase64([await receiving, 'application/pdf']);
+    expect([...files.files.keys()].sort()).toEqual([`${EXTERNAL}/.outro.part`, `${EXTERNAL}/ficha.pdf`, `${EXTERNAL}/fileName.pdf`].sort());
+  });
+});
+
 describe('earlier downloads are kept', () => {
   test('downloads of one type get the next free name; another type starts its own', async () => {
     const { state, files, platform, ui } = setUp();
@@ -675,3 +695,11 @@ describe('a download start', () => {
     expect(platform.console.lines).toEqual([line]);
   });
 });
+
+/** Waits, a turn at a time, until the condition holds (a condition that never comes fails). */
+async function until(condition: () => boolean) {
+  for (let turns = 0; !condition(); turns++) {
+    if (turns === 1000) throw new Error('the condition never came');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

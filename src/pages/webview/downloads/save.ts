@@ -61,6 +61,26 @@ function* piecesOf(base64: string): Generator<string> {
 }
 
 let temporaryFiles = 0;
+/** Temporary files of this run of the app, which no cleanup may touch. */
+const temporaryPaths = new Set<string>();
+const TEMPORARY_NAME = new RegExp(`^\\.${BASE_NAME}-\\d+\\.part$`);
+
+/**
+ * Removes the temporary files of downloads an earlier run of the app left when it ended with
+ * them under way (it was closed, or the system ended it), in every folder downloads go to.
+ */
+export async function removeLeftovers(files: Files, directories: readonly string[]): Promise<number> {
+  let removed = 0;
+  for (const directory of new Set(directories)) {
+    for (const name of await files.list(directory)) {
+      const path = `${directory}/${name}`;
+      if (!TEMPORARY_NAME.test(name) || temporaryPaths.has(path)) continue;
+      await files.remove(path);
+      removed++;
+    }
+  }
+  return removed;
+}
 
 /**
  * Writes the file's pieces under a temporary name while they arrive, each one checked before its
@@ -77,7 +97,11 @@ export async function receiveFile(
 ): Promise<ReceivedFile> {
   // The final name needs the MIME type, which the page sends after the file.
   const path = `${directory}/.${BASE_NAME}-${temporaryFiles++}.part`;
-  const writer = await files.createFile(path, written);
+  temporaryPaths.add(path);
+  const writer = await files.createFile(path, written).catch((error: unknown) => {
+    temporaryPaths.delete(path);
+    throw error;
+  });
   const check = new Base64Pieces();
   let bytes = 0;
   try {
@@ -91,6 +115,7 @@ export async function receiveFile(
     if ((await writer.close()) !== bytes) throw invalid();
   } catch (error) {
     await writer.discard();
+    temporaryPaths.delete(path);
     throw error;
   }
   return new ReceivedFile(path, directory, bytes);
@@ -107,6 +132,7 @@ export async function keepReceived(
   try {
     await files.move(received.temporaryPath, path);
     received.kept = true;
+    temporaryPaths.delete(received.temporaryPath);
     return path;
   } finally {
     reservations.release(path);
@@ -115,7 +141,9 @@ export async function keepReceived(
 
 /** A received file that nobody kept (its call failed, or was for another handler) goes. */
 export async function releaseReceived(files: Files, received: unknown): Promise<void> {
-  if (received instanceof ReceivedFile && !received.kept) await files.remove(received.temporaryPath).catch(() => {});
+  if (!(received instanceof ReceivedFile) || received.kept) return;
+  await files.remove(received.temporaryPath).catch(() => {});
+  temporaryPaths.delete(received.temporaryPath);
 }
 
 /**
