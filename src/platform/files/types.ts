@@ -20,7 +20,8 @@ export interface Files {
   remove(path: string): Promise<void>;
   /**
    * Android 10 and later: copies a saved file into the public Downloads collection, where the
-   * system's Downloads and Files apps list it (under its own name). Nothing on other systems.
+   * system's Downloads and Files apps list it (under its own name) once every byte is in: the
+   * entry is pending until then, and a copy that fails removes it. Nothing on other systems.
    */
   addToDownloads(path: string): Promise<void>;
   /** Asks the system to show the file in an external app; rejects when none can. */
