@@ -4,7 +4,7 @@
 // scripts, catches the page's downloads and reports each start through the bridge.
 import { pageScript } from './page_script';
 
-/** The bridge handler the catcher reports to: (download address). */
+/** The bridge handler the catcher reports to: (download address, the name a link gave the file or ''). */
 export const DOWNLOAD_START_HANDLER = 'app:downloadStart';
 
 /** How long a Blob stays readable after the page revoked its address. */

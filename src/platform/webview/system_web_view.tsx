@@ -129,10 +129,12 @@ export function useSystemWebView(props: EmbeddedWebViewProps, { guardLocation }:
 
   // The page's download catcher reports blob downloads here: the system web view reports them nowhere.
   // Only the main frame's bridge is answered.
-  const reportDownload = useEffectEvent((address: string) => props.onDownloadStart?.(handle, address, true));
+  const reportDownload = useEffectEvent((address: string, fileName: string | null) =>
+    props.onDownloadStart?.(handle, address, true, fileName),
+  );
   useEffect(() => {
-    handlers.register(DOWNLOAD_START_HANDLER, ([address]) => {
-      if (typeof address === 'string') reportDownload(address);
+    handlers.register(DOWNLOAD_START_HANDLER, ([address, fileName]) => {
+      if (typeof address === 'string') reportDownload(address, typeof fileName === 'string' && fileName !== '' ? fileName : null);
       return null;
     });
   }, [handlers]);
@@ -277,7 +279,7 @@ export function SystemWebViewElement({
       }
       onFileDownload={
         onDownloadStart
-          ? ({ nativeEvent: { downloadUrl } }) => onDownloadStart(handle, downloadUrl, downloadUrl === mainFrameRequestRef.current)
+          ? ({ nativeEvent: { downloadUrl } }) => onDownloadStart(handle, downloadUrl, downloadUrl === mainFrameRequestRef.current, null)
           : undefined
       }
       mediaCapturePermissionGrantType={system.mediaCapturePermissionGrantType}
