@@ -4,9 +4,6 @@
 import { PACKAGED_TEXTS } from '../assets/packaged_texts';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 
-/** The app's own bridge handler the page's navigator.share calls: (share data) or, to ask, (). */
-export const SHARE_HANDLER = 'app:share';
-
 export const SHARE_SCRIPT = PACKAGED_TEXTS['assets/js/share.js'];
 
 const FIELDS = ['title', 'text', 'url'] as const;
@@ -30,7 +27,7 @@ function shareContentOf(data: unknown): ShareContent {
 }
 
 /**
- * A call of SHARE_HANDLER: 'ready' to the page's question whether the app answers it, else the
+ * A call of the share handler: 'ready' to the page's question whether the app answers it, else the
  * sheet's outcome. `realAddress` gives the address the page's own stands for (the preview's).
  */
 export async function answerShare(
