@@ -1,11 +1,11 @@
 // Run in the page when a download starts. The app writes the download's address in as a quoted
-// string (JSON text) in place of the name in the last line, and the download's ticket (a number)
-// after it. Reads the file and hands it to the app; the bridge carries a Blob argument to the app
+// string (JSON text) in place of the name in the last line, the download's ticket (a number) after
+// it, and the names of the handlers it reports to last. Reads the file and hands it to the app; the bridge carries a Blob argument to the app
 // as its Base64 text, in pieces.
-(function (address, ticket) {
+(function (address, ticket, values) {
   var bridge = window.appBridge;
   function failed() {
-    bridge.callHandler('app:downloadFailed', ticket);
+    bridge.callHandler(values.failedHandler, ticket);
   }
   // Pages revoke a blob's address right after the click: the app's download catcher keeps the
   // Blob itself by address, where there is one.
@@ -20,8 +20,8 @@
   read
     .then(function (file) {
       // The size goes first: the bridge sends a call's other arguments after the file's pieces.
-      bridge.callHandler('app:downloadSize', ticket, file.size);
-      return bridge.callHandler('blobToBase64Handler', file, file.type, ticket).then(function (saved) {
+      bridge.callHandler(values.sizeHandler, ticket, file.size);
+      return bridge.callHandler(values.saveHandler, file, file.type, ticket).then(function (saved) {
         // Anything but true: the bridge could not carry the file, or the app could not save it.
         if (saved !== true) failed();
       });
@@ -32,4 +32,4 @@
     .catch(function (error) {
       console.error('Download não lido: ' + address + ': ' + error);
     });
-})(blobUrlPlaceholder, downloadTicketPlaceholder);
+})(blobUrlPlaceholder, downloadTicketPlaceholder, pageScriptValues);

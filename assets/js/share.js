@@ -5,8 +5,8 @@
 //
 // The app answers the bridge only for pages of the site's own hosts. The script asks it once at
 // the start; on a page the app does not answer, navigator.share goes away again.
-(function () {
-  var HANDLER = 'app:share';
+(function (values) {
+  var HANDLER = values.handler;
   // How long the app may take to say the page is one of its own.
   var ASK_MS = 5000;
   var nav = window.navigator;
@@ -134,4 +134,4 @@
   setTimer(function () {
     if (answered === null) settle(false);
   }, ASK_MS);
-})();
+})(pageScriptValues);

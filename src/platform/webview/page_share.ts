@@ -1,10 +1,11 @@
 // navigator.share for the pages of web views that have none (Android's): the page side is
 // assets/js/share.js, run in the main frame after the bridge script; the app side answers its
 // calls with the system's share sheet. The bridge answers only pages of the site's own hosts.
-import { PACKAGED_TEXTS } from '../assets/packaged_texts';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
+import { pageScript } from './page_script';
 
-export const SHARE_SCRIPT = PACKAGED_TEXTS['assets/js/share.js'];
+export const SHARE_SCRIPT = pageScript('assets/js/share.js', { handler: BRIDGE_HANDLERS.share });
 
 const FIELDS = ['title', 'text', 'url'] as const;
 
