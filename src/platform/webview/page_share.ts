@@ -1,6 +1,7 @@
 // navigator.share for the pages of web views that have none (Android's): the page side is
 // assets/js/share.js, run in the main frame after the bridge script; the app side answers its
 // calls with the system's share sheet. The bridge answers only pages of the site's own hosts.
+import { isWebAddress } from '../../web_address';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript } from './page_script';
@@ -20,7 +21,7 @@ function shareContentOf(data: unknown): ShareContent {
     if (typeof value !== 'string') throw new TypeError(`share: "${field}" is not a text`);
     content[field] = value;
   }
-  if (content.url !== undefined && !/^https?:\/\//i.test(content.url)) {
+  if (content.url !== undefined && !isWebAddress(content.url)) {
     throw new TypeError(`share: "url" is not a web address: ${content.url.slice(0, 80)}`);
   }
   if (Object.keys(content).length === 0) throw new TypeError('share: nothing to share');
