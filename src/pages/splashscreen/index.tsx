@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AssetImage, IndeterminateProgressBar, useUiToolkit } from '../../platform/ui';
 import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
+import { LOADING_TEXT } from '../texts';
 import { _SplashScreenState } from './state';
 
 const background = require('../../../assets/images/background.gif');
@@ -29,7 +30,7 @@ export function SplashScreen() {
         <View style={styles.column}>
           <IndeterminateProgressBar color="red" />
           <View style={styles.gap} />
-          <OutlinedText text="Carregando, aguarde..." />
+          <OutlinedText text={LOADING_TEXT} />
         </View>
       </View>
     </View>
