@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import type { OperatingSystem } from '../../platform/types';
 import { baseStartAddress, composeStartAddress } from '../../services/onesignal/start_address';
-import { isWebAddress } from '../../web_address';
+import { isWebAddress } from '../../host_list';
 
 export interface StartPage {
   readonly address: string;

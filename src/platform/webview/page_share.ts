@@ -1,7 +1,7 @@
 // navigator.share for the pages of web views that have none (Android's): the page side is
 // assets/js/share.js, run in the main frame after the bridge script; the app side answers its
 // calls with the system's share sheet. The bridge answers only pages of the site's own hosts.
-import { isWebAddress } from '../../web_address';
+import { isWebAddress } from '../../host_list';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript } from './page_script';

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../web_address';
+import { isWebAddress } from '../../../host_list';
 
 /** The parts of an address the navigation policy reads. */
 export interface Address {

@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../../../platform/types';
-import { isWebAddress } from '../../../web_address';
+import { isWebAddress } from '../../../host_list';
 
 /** Hands an address to the system; fails with "Could not launch <address>" when no app can open it. */
 export async function launchUrl(launcher: UrlLauncher, url: string): Promise<boolean> {

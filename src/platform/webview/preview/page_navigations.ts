@@ -1,6 +1,6 @@
 // Where a page of the preview's frame may go, as the phone's web view decides it: every
 // navigation, new window and download of the page goes to the app before the browser acts.
-import { isWebAddress } from '../../../web_address';
+import { isWebAddress } from '../../../host_list';
 import { previewLog } from '../../preview/host';
 import { KEEP_AFTER_REVOKE_MS } from '../download_catcher';
 import { NavigationDecision } from '../types';

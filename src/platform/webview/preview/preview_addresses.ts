@@ -1,8 +1,7 @@
 // The preview serves every site from its own origin, each host under a path prefix, so the app's
 // host rules see the same real-looking addresses as on a phone. The preview server
 // (scripts/preview-server.mjs) answers the same prefixes (preview_paths.js).
-import { HostList } from '../../../host_list';
-import { isWebAddress } from '../../../web_address';
+import { HostList, isWebAddress } from '../../../host_list';
 import { hostOfLocalPath } from './preview_paths';
 
 /** Translates between the addresses the app sees and the ones the preview loads. */
