@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { UNLISTED_MAP_ICONS } from '../src/platform/maps/unlisted_icons';
 import { assertSucceeded, makeTempDir, removeDir, runExpo } from './run';
 
 // Every Hermes bytecode file starts with this 64-bit magic, stored little-endian
@@ -10,7 +12,7 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
 
-type Metadata = { fileMetadata: Partial<Record<Platform, { bundle: string }>> };
+type Metadata = { fileMetadata: Partial<Record<Platform, { bundle: string; assets: { path: string; ext: string }[] }>> };
 
 let outputRoot: string;
 // Both exports start together: they take most of a minute each.
@@ -70,10 +72,34 @@ test(
   'the Android export stays lean: no icon font, bundle and whole export under their limits',
   async () => {
     const { dir, metadata } = await exports.android;
-    const assets = (metadata.fileMetadata.android as unknown as { assets: { ext: string }[] }).assets;
+    const assets = metadata.fileMetadata.android!.assets;
     expect(assets.map((asset) => asset.ext)).not.toContain('ttf');
     expect(fs.statSync(path.join(dir, metadata.fileMetadata.android!.bundle)).size).toBeLessThan(LIMITS.bundle);
     expect(sizeOf(dir)).toBeLessThan(LIMITS.export);
+  },
+  10 * 60 * 1000,
+);
+
+// The map library's icons, by the hash of their content, which names each asset of an export.
+const MAP_ICONS = path.join(path.dirname(require.resolve('react-native-map-link/package.json')), 'lib', 'images');
+
+function mapIconsByHash(): Map<string, string> {
+  const icons = fs.readdirSync(MAP_ICONS).filter((name) => name.endsWith('.png'));
+  return new Map(icons.map((name) => [createHash('md5').update(fs.readFileSync(path.join(MAP_ICONS, name))).digest('hex'), name]));
+}
+
+test.each(PLATFORMS)(
+  "the %s export carries the icons of the map apps its chooser can list, and none of the library's picker",
+  async (platform) => {
+    const { dir, metadata } = await exports[platform];
+    const icons = mapIconsByHash();
+    const carried = metadata.fileMetadata[platform]!.assets.map((asset) => icons.get(path.basename(asset.path))).filter(Boolean);
+    const expected = [...icons.values()].filter((name) => !UNLISTED_MAP_ICONS[platform].includes(name));
+    expect(expected.length).toBeGreaterThan(20);
+    expect(carried.sort()).toEqual(expected.sort());
+    // The picker's components, by their names, which Hermes keeps for stack traces.
+    const bundle = fs.readFileSync(path.join(dir, metadata.fileMetadata[platform]!.bundle)).toString('latin1');
+    expect(bundle).not.toMatch(/Popup(Header|Body|Item|FlatList|Footer)/);
   },
   10 * 60 * 1000,
 );

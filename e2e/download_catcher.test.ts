@@ -37,10 +37,19 @@ async function openPage(page: Page) {
   await page.addInitScript(() => {
     const calls: unknown[] = [];
     (window as unknown as { bridgeCalls: unknown[] }).bridgeCalls = calls;
+    const record = (name: string, args: unknown[]) =>
+      calls.push([name, ...args.map((arg) => (arg instanceof Blob ? { blob: arg.size, type: arg.type } : arg))]);
     (window as unknown as { appBridge: unknown }).appBridge = {
       callHandler: (name: string, ...args: unknown[]) => {
-        calls.push([name, ...args.map((arg) => (arg instanceof Blob ? { blob: arg.size, type: arg.type } : arg))]);
+        record(name, args);
         return Promise.resolve(null);
+      },
+      callWith: (name: string, args: unknown[], done: (answer: unknown) => void) => {
+        record(name, args);
+        done(null);
+      },
+      whenSettled: (promise: Promise<unknown>, ok: (value: unknown) => void, fail: (error: unknown) => void) => {
+        promise.then(ok, fail);
       },
     };
   });

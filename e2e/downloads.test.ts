@@ -63,8 +63,10 @@ test('every file of the demo site is saved whole, under the extension of its typ
   }
   expect(context.pages()).toHaveLength(1);
   await expect(previewLog(page)).not.toContainText('Arquivo aberto');
+  // The panel lists them by name, a name's numbered copies after it.
+  const inOrder = [...['gif', 'jpg', 'pdf', 'png', 'webp', 'xlsx'].map((type) => `fileName.${type}`), 'fileName-1.xlsx', 'fileName-2.xlsx'];
   await expect(page.locator('#saved-files li')).toHaveText(
-    table.map(({ file }) => new RegExp(`^${DIRECTORY}/${file.replace('.', '\\.')} \\(\\d+ bytes\\)$`)).sort(),
+    inOrder.map((file) => new RegExp(`^${DIRECTORY}/${file.replace('.', '\\.')} \\(\\d+ bytes\\)$`)),
   );
 });
 
@@ -98,7 +100,7 @@ test('saved files stay after a reload, and a later download of the same type get
   const second = await download(page, 'PNG');
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName-1.png`);
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName-1.png`, second));
-  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName-1\.png/, /^\/files\/fileName\.png/]);
+  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName\.png/, /^\/files\/fileName-1\.png/]);
   // The first file is still the first download's bytes.
   const kept = await page.locator('#saved-files a', { hasText: '/files/fileName.png' }).evaluate(async (link) => {
     const bytes = await (await fetch((link as HTMLAnchorElement).href)).arrayBuffer();
@@ -224,4 +226,109 @@ test('twenty-five files offered at once: all of them saved, and one dialog for t
   await opened;
   await expect(dialog(page)).toHaveCount(0);
   await expect(previewLog(page)).toContainText(`Arquivo aberto: ${last}`);
+});
+
+test("a download link to a file of the site saves it under the site's address; one to another site's file is refused", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      body.insertAdjacentHTML(
+        'beforeend',
+        '<a id="do-site" href="estilo.css" download>estilo</a><a id="de-fora" href="../outside/outro-site.example/estilo.css" download>de fora</a>',
+      );
+    });
+  await site(page).locator('#do-site').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  await expect(previewLog(page)).toContainText(/Arquivo salvo: \/files\/fileName\.xlsx \([1-9]\d* bytes/);
+  await page.keyboard.press('Escape');
+
+  await site(page).locator('#de-fora').click();
+  await expect
+    .poll(() => lines.includes('download: refused https://outro-site.example/estilo.css: not a file of the site'))
+    .toBe(true);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('#saved-files li')).toHaveCount(1);
+});
+
+test("a file offered while the page still loads a slow picture is saved when the page's load event comes, with no failure told", async ({
+  page,
+}) => {
+  await startApp(page);
+  // A page whose picture, and the file it offers, come only when the test lets them.
+  const held = (path: string) => {
+    let release: (body: string) => void = () => {};
+    const asked = new Promise<void>((resolve) =>
+      page.route(`**/site/${path}`, (route) => {
+        release = (body) => void route.fulfill({ body });
+        resolve();
+      }),
+    );
+    return { asked, release: (body: string) => release(body) };
+  };
+  await page.route('**/site/lento', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        '<!DOCTYPE html><script>parent.__previewWebViewAttach(window)</script>' +
+        '<a id="arquivo" href="relatorio.csv" download>relatório</a><img src="foto.png">',
+    }),
+  );
+  const picture = held('foto.png');
+  const file = held('relatorio.csv');
+  const webView = await (await app(page).locator('iframe[data-preview-webview]').last().elementHandle())!.contentFrame();
+  await webView!.goto(new URL('/site/lento', webView!.url()).href, { waitUntil: 'domcontentloaded' });
+  await picture.asked;
+  await site(page).locator('#arquivo').click();
+  await file.asked;
+  picture.release('');
+  await expect.poll(() => site(page).locator('body').evaluate(() => document.readyState)).toBe('complete');
+  const csv = 'placa;modelo\nABC1D23;Fusca\n';
+  file.release(csv);
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  await expect(previewLog(page)).toContainText(`Arquivo salvo: /files/fileName.xlsx (${csv.length} bytes`);
+  await expect(previewLog(page)).not.toContainText(FAILED);
+
+  // A page that takes its place does end a download under way.
+  await page.keyboard.press('Escape');
+  const late = held('atrasado.csv');
+  await site(page).locator('#arquivo').evaluate((link) => link.setAttribute('href', 'atrasado.csv'));
+  await site(page).locator('#arquivo').click();
+  await late.asked;
+  await webView!.goto(new URL('/site/arquivos', webView!.url()).href);
+  await expect(app(page).getByText(FAILED)).toBeVisible();
+  late.release(csv);
+  await expect(page.locator('#saved-files li')).toHaveCount(1);
+});
+
+test('a page that makes up a pageshow of its own and replaces its promise methods still gets its file saved', async ({ page }) => {
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      body.insertAdjacentHTML('beforeend', '<a id="do-site" href="estilo.css" download>estilo</a>');
+      // Once the download is under way (the reader fetches the file): a page back from the cache,
+      // to the bridge's eyes if it believed the page.
+      const pageFetch = window.fetch;
+      window.fetch = (...args: Parameters<typeof fetch>) => {
+        dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+        return pageFetch(...args);
+      };
+      // And promises that never call back.
+      document.getElementById('do-site')!.addEventListener('click', () => {
+        // eslint-disable-next-line no-extend-native -- what a hostile page does
+        Promise.prototype.then = function (this: Promise<unknown>) {
+          return this;
+        } as typeof Promise.prototype.then;
+        // eslint-disable-next-line no-extend-native -- what a hostile page does
+        Promise.prototype.constructor = function () {} as unknown as PromiseConstructor;
+      });
+    });
+  await site(page).locator('#do-site').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  await expect(previewLog(page)).not.toContainText(FAILED);
 });

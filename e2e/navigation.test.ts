@@ -55,7 +55,7 @@ test('the map chooser closes by a tap outside it, a drag down and the back butto
   await geoLink.click();
   await expect(row(page, 'Waze')).toBeVisible();
   // Dragged down by its handle, once the sheet has come to rest.
-  const handle = await restingBox(page, app(page).getByLabel('Arraste para baixo para fechar'));
+  const handle = await restingBox(page, app(page).getByRole('button', { name: 'Fechar', exact: true }));
   const x = handle.x + handle.width / 2;
   await page.mouse.move(x, handle.y + handle.height / 2);
   await page.mouse.down();

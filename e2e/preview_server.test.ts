@@ -37,3 +37,28 @@ test('a demo page in a sandboxed frame or under a page of another origin starts 
   await expect(page.frameLocator('iframe').last().locator('h1')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test.describe('demo pages keep the site look at any address', () => {
+  // The pages' own background, and the header's, come from the layout's stylesheet only; without
+  // it the web view shows the page's black text over the frame's black.
+  for (const path of ['/site/veiculos', '/site/ofertas/42', '/site/a/b/c/', '/site-sub/www/ofertas/42', '/extra/ofertas/42']) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    });
+  }
+});
+
+test("the app's page is in Portuguese, even to a browser without JavaScript", async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const page = await context.newPage();
+    await page.goto('/app/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    // What the browser draws (the text finders leave <noscript> out).
+    expect((await page.locator('body').innerText()).trim()).toBe('Ative o JavaScript do navegador para usar o app.');
+  } finally {
+    await context.close();
+  }
+});

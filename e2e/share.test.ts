@@ -23,3 +23,27 @@ test('nothing to share is a TypeError, and no share sheet opens', async ({ page 
   expect(outcome).toBe('TypeError');
   await expect(previewLog(page)).not.toContainText('Compartilhar:');
 });
+
+test('one tap opens the share sheet once, and a share too large for the sheet is a TypeError', async ({ page }) => {
+  await startApp(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      const button = document.createElement('button');
+      button.textContent = 'Compartilhar cinco vezes';
+      button.addEventListener('click', async () => {
+        const outcomes: string[] = [];
+        const huge = 'x'.repeat(10 * 1024 * 1024);
+        for (const data of [{ text: huge }, { text: 'um' }, { text: 'dois' }, { text: 'três' }, { text: 'quatro' }, { text: 'cinco' }]) {
+          outcomes.push(await navigator.share(data).then(() => 'shared', (error: Error) => error.name));
+        }
+        button.dataset.outcomes = outcomes.join(' ');
+      });
+      body.append(button);
+    });
+  const button = site(page).getByRole('button', { name: 'Compartilhar cinco vezes' });
+  await button.click();
+  await expect(button).toHaveAttribute('data-outcomes', 'TypeError shared NotAllowedError NotAllowedError NotAllowedError NotAllowedError');
+  await expect(page.locator('#preview-log li', { hasText: 'Compartilhar:' })).toHaveCount(1);
+  await expect(previewLog(page)).toContainText('Compartilhar: um');
+});

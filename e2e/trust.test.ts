@@ -144,3 +144,25 @@ test('messages to the app without the key, or that are no calls at all, get no a
     'bridge: ignored a message that is no bridge call, from https://marketplace.example',
   ]);
 });
+
+test("a page that puts an eval of its own in place sees none of the app's scripts, and its calls are answered", async ({ page }) => {
+  await startApp(page);
+  await loadInWebView(page, '/site/quadro');
+  const { answers, seen } = await site(page)
+    .locator('body')
+    .evaluate(async () => {
+      const seen: string[] = [];
+      const pageEval = window.eval;
+      window.eval = (source: string) => {
+        seen.push(String(source));
+        return pageEval(source);
+      };
+      const bridge = (window as unknown as { appBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } }).appBridge;
+      // A file longer than the pieces the page sends before the app says it has taken them in.
+      const file = new Blob([new Uint8Array(6 * 786_432)]);
+      const answers = await Promise.all([bridge.callHandler('app:nenhum'), bridge.callHandler('app:nenhum', file)]);
+      return { answers, seen };
+    });
+  expect(answers).toEqual([null, null]);
+  expect(seen).toEqual([]);
+});

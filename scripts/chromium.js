@@ -4,7 +4,8 @@
 //
 //   node scripts/chromium.js   finds a Chromium or Chrome; on Debian or Ubuntu installs the
 //                              distribution's chromium when there is none and the user may;
-//                              else stops with the command that fixes it (npm test runs this first)
+//                              else stops with the command that fixes it (npm test runs this first);
+//                              a CHROMIUM_PATH that names no program is refused the same way
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -37,9 +38,20 @@ function onPath() {
   return null;
 }
 
-/** The Chromium to drive, or null: CHROMIUM_PATH, else one on PATH, else the macOS apps (Playwright's own downloads are not used). */
+/**
+ * The Chromium to drive, or null: CHROMIUM_PATH, else one on PATH, else the macOS apps (Playwright's
+ * own downloads are not used). Throws when CHROMIUM_PATH names no program, naming the fix.
+ */
 function locateChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!isExecutable(named)) throw new Error(badPathMessage(named));
+    return named;
+  }
+  return otherChromium();
+}
+
+function otherChromium() {
   return onPath() ?? (process.platform === 'darwin' ? (MAC_APPS.find(isExecutable) ?? null) : null);
 }
 
@@ -71,6 +83,17 @@ function fixCommand() {
 }
 
 const NOT_FOUND = () => `No Chromium found: run \`${fixCommand()}\` (or set CHROMIUM_PATH to a Chromium or Chrome).`;
+
+/** @param {string} named */
+function badPathMessage(named) {
+  const problem = `CHROMIUM_PATH names no program: ${JSON.stringify(named)} is not an executable file.`;
+  // Without the setting, the one found elsewhere would do; else the usual way to get one.
+  const other = otherChromium();
+  if (other) return `${problem} Run \`unset CHROMIUM_PATH\` to use ${other}, or set it to a Chromium or Chrome.`;
+  const install = fixCommand();
+  if (install.startsWith('CHROMIUM_PATH=')) return `${problem} Set it to a Chromium or Chrome: \`${install}\`.`;
+  return `${problem} Run \`unset CHROMIUM_PATH && ${install}\`, or set it to a Chromium or Chrome.`;
+}
 
 /** The Chromium to drive; throws, naming the fix, when there is none. */
 function findChromium() {
@@ -129,7 +152,13 @@ if (require.main === module) {
   try {
     found = ensureChromium((line) => console.log(line));
   } catch (error) {
-    console.error(`Installing chromium failed: ${error instanceof Error ? error.message : String(error)}`);
+    const message = error instanceof Error ? error.message : String(error);
+    // With CHROMIUM_PATH set nothing is installed: the error is the setting's, and says the fix.
+    if (process.env.CHROMIUM_PATH) {
+      console.error(message);
+      process.exit(1);
+    }
+    console.error(`Installing chromium failed: ${message}`);
   }
   if (!found) {
     console.error(NOT_FOUND());

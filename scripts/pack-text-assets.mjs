@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { compactScript } = createRequire(import.meta.url)('./compact_script.js');
+const { compactScript } = createRequire(import.meta.url)('./compact-script.js');
 // The download reader, and the page scripts of the web view (src/platform/webview/page_script.ts).
 const TEXTS = [
   'assets/js/base64.js',

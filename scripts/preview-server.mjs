@@ -40,8 +40,16 @@ if (!args.includes('--no-build')) {
     // Without the release optimisations (metro.config.js turns them on for every other export):
     // they re-transform every module uncached on each build, which is most of a release build's
     // time, and the preview needs no release-size bundle. Still a production bundle, as the
-    // browser tests have always driven.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' },
+    // browser tests have always driven. The app's page is web/app/index.html, in Portuguese as
+    // the app is, in place of the CLI's own.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '0',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+      EXPO_PUBLIC_FOLDER: 'web/app',
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -83,9 +91,18 @@ function sendFile(response, file) {
   createReadStream(file).pipe(response);
 }
 
+/**
+ * The way from a page of the demo site up to the site's top, "" at the top itself ("../../" for
+ * "/a/b/c"). Relative, so it stays inside the address mapping at any depth, where "/x" would not.
+ */
+function upToSiteTop(pagePath) {
+  return '../'.repeat(pagePath.split('/').length - 2);
+}
+
 // Demo pages are the body of one layout, whose first script hooks the page into the preview's web
-// view; they get the configured host names filled in, so their links match the app's settings.
-function sendDemoPage(response, status, file, pageHost) {
+// view; they get the configured host names filled in, so their links match the app's settings, and
+// the way up to the site's top, so the layout's stylesheet is found from any address.
+function sendDemoPage(response, status, file, pageHost, pagePath) {
   const content = readFileSync(file, 'utf8');
   const title = /<h1>(.*?)<\/h1>/.exec(content)?.[1] ?? '';
   const text = readFileSync(siteLayout, 'utf8')
@@ -95,7 +112,8 @@ function sendDemoPage(response, status, file, pageHost) {
     .replaceAll('{{siteDomain}}', () => settings.siteDomain)
     .replaceAll('{{extraDomain}}', () => settings.extraAllowedDomain)
     .replaceAll('{{partnerHost}}', () => settings.partnerHosts[0] ?? DEMO_PARTNER_HOST)
-    .replaceAll('{{pageHost}}', () => pageHost);
+    .replaceAll('{{pageHost}}', () => pageHost)
+    .replaceAll('{{siteTop}}', () => upToSiteTop(pagePath));
   send(response, status, TYPES['.html'], text);
 }
 
@@ -115,8 +133,8 @@ const server = createServer((request, response) => {
     if (site) {
       const pageHost = site.host;
       const file = fileIn(siteDir, site.path !== '/' ? site.path : '/index');
-      if (!file) return sendDemoPage(response, 404, join(siteDir, '404.html'), pageHost);
-      return file.endsWith('.html') ? sendDemoPage(response, 200, file, pageHost) : sendFile(response, file);
+      if (!file) return sendDemoPage(response, 404, join(siteDir, '404.html'), pageHost, site.path);
+      return file.endsWith('.html') ? sendDemoPage(response, 200, file, pageHost, site.path) : sendFile(response, file);
     }
     // The app's own bundle and assets; anything else is unknown, never the app itself.
     const file = fileIn(appDir, pathname);

@@ -64,7 +64,7 @@ describe('on the web page screen', () => {
 // What the press closes first, though it opened after the screen: the download's dialog, the map chooser.
 test.each<[string, (ui: UiToolkit) => void, string]>([
   ['a dialog', (ui) => ui.showDialog({ title: 'Arquivo salvo', message: 'x', buttons: [] }), 'Arquivo salvo'],
-  ['the map chooser', (ui) => void ui.showListSheet({ rows: [{ title: 'Waze', icon: 'waze.svg', onPress: () => {} }] }), 'Waze'],
+  ['the map chooser', (ui) => void ui.showListSheet({ label: 'Apps de mapas', rows: [{ title: 'Waze', icon: 'waze.svg', onPress: () => {} }] }), 'Waze'],
 ])('%s open over the screen takes the press first, and the page hears nothing of it', async (_what, open, text) => {
   const platform = fakePlatform();
   const canGoBack = jest.fn(async () => null);

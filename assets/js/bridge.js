@@ -24,6 +24,12 @@
   var channel = (handlers && handlers[values.channelName]) || window[values.channelName];
   var post = channel && channel.postMessage;
   var addListener = window.addEventListener;
+  var PageShow = window.PageTransitionEvent;
+  var persistedDescriptor = PageShow && Object.getOwnPropertyDescriptor(PageShow.prototype, 'persisted');
+  var persistedOf = persistedDescriptor && persistedDescriptor.get;
+  // The engine's promise methods: a page that replaces them must not stall a file under way.
+  var then = PromiseType.prototype.then;
+  var defineProperty = Object.defineProperty;
   var encode = window.btoa;
   // The engine's own encoder where it has one: many times faster than a binary string and btoa.
   var toBase64 = window.Uint8Array && window.Uint8Array.prototype.toBase64;
@@ -84,16 +90,34 @@
     postText('{"kind":"open","doc":"' + KEY + '","' + TAG + '":1,"key":"' + WEB_VIEW_KEY + '"}');
   }
   open();
+  // Only the engine's own event: a page script can dispatch a pageshow of its own, and redefine
+  // the getter of its flag.
   if (addListener) {
     apply(addListener, window, ['pageshow', function (event) {
-      if (event.persisted) open();
-    }]);
+      if (event.isTrusted === true && (persistedOf ? apply(persistedOf, event, []) : event.persisted)) open();
+    }, true]);
   }
 
   // A Blob's piece: no field needs escaping in JSON (the ids are ours, the text Base64), and
   // stringify would copy each megabyte of text once more.
   function sendBlobPiece(id, seq, arg, base64Text) {
     send('part', id, seq, ',"arg":' + arg + ',"text":"' + base64Text + '"');
+  }
+
+  // ok(value) or fail(error) once the engine's promise settles, through the engine's own then: the
+  // page may have replaced the prototype's, or its constructor (which then would build the promise
+  // it returns); an own constructor of undefined makes it build the engine's own.
+  function whenSettled(promise, ok, fail) {
+    try {
+      defineProperty(promise, 'constructor', { value: undefined });
+    } catch (_error) {}
+    apply(then, promise, [function (value) {
+      try {
+        ok(value);
+      } catch (error) {
+        fail(error);
+      }
+    }, fail]);
   }
 
   function base64(bytes) {
@@ -118,12 +142,12 @@
           done();
           return;
         }
-        blob.slice(offset, offset + SLICE).arrayBuffer().then(function (buffer) {
+        whenSettled(blob.slice(offset, offset + SLICE).arrayBuffer(), function (buffer) {
           if (stopped) return;
           each(new Uint8Array(buffer), function () {
             readFrom(offset + SLICE);
           });
-        }).catch(fail);
+        }, fail);
       };
       readFrom(0);
       return function () {
@@ -159,7 +183,7 @@
     };
     var pump = function () {
       if (stopped) return;
-      reader.read().then(function (step) {
+      whenSettled(reader.read(), function (step) {
         if (stopped) return;
         if (step.done) {
           if (filled > 0) {
@@ -170,14 +194,14 @@
           return;
         }
         fill(step.value, 0);
-      }).catch(fail);
+      }, fail);
     };
     pump();
     return function () {
       if (stopped) return;
       stopped = true;
       try {
-        reader.cancel().catch(function () {});
+        whenSettled(reader.cancel(), function () {}, function () {});
       } catch (_error) {}
     };
   }
@@ -311,7 +335,17 @@
   }
 
   Object.defineProperty(window, 'appBridge', {
-    value: Object.freeze({ callHandler: callHandler, _answer: answer, _taken: taken }),
+    // callWith and whenSettled are for the app's own scripts that run after the page's (the
+    // download reader): no promise method of the page stands between them and the answer.
+    value: Object.freeze({
+      callHandler: callHandler,
+      callWith: function (name, callArgs, done) {
+        call(name, callArgs, done);
+      },
+      whenSettled: whenSettled,
+      _answer: answer,
+      _taken: taken
+    }),
     enumerable: true,
     configurable: false,
     writable: false

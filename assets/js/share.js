@@ -4,7 +4,8 @@
 // dismissed it rejects with an AbortError, with nothing to share with a TypeError.
 //
 // The app answers the bridge only for pages of the site's own hosts. The script asks it once at
-// the start; on a page the app does not answer, navigator.share goes away again.
+// the start; on a page the app does not answer, navigator.share goes away again. The app writes
+// in its values (its handler's name; the longest title, text and address it passes to the sheet).
 (function (values) {
   var HANDLER = values.handler;
   // How long the app may take to say the page is one of its own.
@@ -20,10 +21,22 @@
   var setTimer = window.setTimeout;
   var location = window.location;
   var activation = nav.userActivation;
+  var addListener = window.addEventListener;
 
   var answered = null; // null until the app has said whether it answers this page
   var waiting = [];
   var pending = false;
+  // A share takes the user's activation, as the browsers' own does: the next one needs another
+  // tap or key press (the engine's own input event; a page script cannot make one up).
+  var activationUsed = false;
+  if (addListener) {
+    var inputs = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'];
+    for (var i = 0; i < inputs.length; i++) {
+      addListener.call(window, inputs[i], function (event) {
+        if (event.isTrusted === true) activationUsed = false;
+      }, true);
+    }
+  }
 
   function failure(name, message) {
     try {
@@ -50,6 +63,9 @@
     var content = {};
     if (title !== undefined) content.title = String(title);
     if (text !== undefined) content.text = String(text);
+    // The system's sheet takes a share of bounded size (on Android, one message between apps).
+    if (content.title !== undefined && content.title.length > values.titleChars) throw new TypeError('The title is too long to share.');
+    if (content.text !== undefined && content.text.length > values.textChars) throw new TypeError('The text is too long to share.');
     if (url !== undefined) {
       var address;
       try {
@@ -58,6 +74,7 @@
         return null;
       }
       if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+      if (address.href.length > values.urlChars) throw new TypeError('The address is too long to share.');
       content.url = address.href;
     }
     return content;
@@ -65,7 +82,7 @@
 
   function share(data) {
     if (pending) return PromiseType.reject(failure('InvalidStateError', 'An earlier share has not gone away yet.'));
-    if (activation && !activation.isActive) {
+    if ((activation && !activation.isActive) || activationUsed) {
       return PromiseType.reject(failure('NotAllowedError', 'Must be handling a user gesture to perform a share request.'));
     }
     var content;
@@ -75,6 +92,7 @@
       return PromiseType.reject(error);
     }
     if (content === null) return PromiseType.reject(new TypeError('Nothing that can be shared.'));
+    activationUsed = true;
     pending = true;
     return new PromiseType(function (resolve, reject) {
       whenAnswered(function (ours) {

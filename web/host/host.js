@@ -110,7 +110,20 @@
         if (handle.kind === 'file' && !name.endsWith('.part')) found.push({ path: '/' + folderName + '/' + name, file: await handle.getFile() });
       }
     }
-    return found.sort(function (a, b) { return a.path.localeCompare(b.path); });
+    return found.sort(function (a, b) { return compareNaturally(a.path, b.path); });
+  }
+
+  // In the order the app names them: "fileName.pdf", "fileName-1.pdf", "fileName-2.pdf", ...,
+  // "fileName-10.pdf" (numbers by their value; a name before its extension).
+  const collator = new Intl.Collator('pt-BR', { numeric: true });
+  function compareNaturally(a, b) {
+    const [nameA, extensionA] = splitExtension(a);
+    const [nameB, extensionB] = splitExtension(b);
+    return collator.compare(nameA, nameB) || collator.compare(extensionA, extensionB);
+  }
+  function splitExtension(path) {
+    const dot = path.lastIndexOf('.');
+    return dot > path.lastIndexOf('/') + 1 ? [path.slice(0, dot), path.slice(dot + 1)] : [path, ''];
   }
 
   async function showSavedFiles() {

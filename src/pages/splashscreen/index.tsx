@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AssetImage, IndeterminateProgressBar, useUiToolkit } from '../../platform/ui';
+import { DecorativeImage, IndeterminateProgressBar, useReaderLanding, useUiToolkit } from '../../platform/ui';
 import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
 import { LOADING_TEXT } from '../texts';
@@ -8,17 +8,21 @@ import { _SplashScreenState } from './state';
 
 const background = require('../../../assets/images/background.gif');
 
+/** The loading line follows the system's text size up to this much: on a phone 360 points wide it stays one line. */
+export const LOADING_TEXT_MAX_SCALE = 1.3;
+
 /** The start-up screen: the animated background with a loading bar, while the app gets ready. */
 export function SplashScreen() {
   const platform = usePlatform();
   const ui = useUiToolkit();
   useScreenState(() => new _SplashScreenState(platform, ui));
   const { width, height } = useWindowDimensions();
+  const readerLanding = useReaderLanding();
 
   return (
     <View style={StyleSheet.absoluteFill}>
       <View style={[styles.background, { width, height }]}>
-        <AssetImage
+        <DecorativeImage
           source={background}
           style={{ width, height }}
           contentFit="fill"
@@ -27,7 +31,17 @@ export function SplashScreen() {
         />
       </View>
       <View style={[styles.loading, { paddingBottom: height * 0.1 }]} pointerEvents="none">
-        <View style={styles.column}>
+        {/* One element for readers: a busy progress bar that says what is going on, and where they
+            come back to when the no-connection dialog closes. */}
+        <View
+          ref={readerLanding}
+          style={styles.column}
+          accessible
+          role="progressbar"
+          aria-label={LOADING_TEXT}
+          aria-busy
+          tabIndex={-1}
+        >
           <IndeterminateProgressBar color="red" />
           <View style={styles.gap} />
           <OutlinedText text={LOADING_TEXT} />
@@ -53,12 +67,15 @@ function OutlinedText({ text }: { text: string }) {
         <Text
           key={`${x},${y}`}
           aria-hidden
+          maxFontSizeMultiplier={LOADING_TEXT_MAX_SCALE}
           style={[styles.text, styles.shadow, { transform: [{ translateX: x }, { translateY: y }] }]}
         >
           {text}
         </Text>
       ))}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={LOADING_TEXT_MAX_SCALE}>
+        {text}
+      </Text>
     </View>
   );
 }

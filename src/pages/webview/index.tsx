@@ -43,6 +43,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
                 isTrustedBridgeOrigin={isAllowedOrigin}
                 onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
                 onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
+                onPageReplaced={(controller) => state._handlePageReplaced(controller)}
                 onContentProcessGone={(controller) => unwaited(state._handleContentProcessGone(controller))}
               />
               <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />

@@ -123,11 +123,18 @@ export class _WebviewState {
     return false;
   }
 
-  _handlePageLoaded(_controller: WebViewHandle, _url: string): void {
+  _handlePageLoaded(_controller: WebViewHandle, url: string): void {
     this.health.pageLoaded();
-    this.downloads.pageGone();
+    // Downloads run in the site's pages only, and a page of another host may open no bridge to
+    // say the site's page has gone: it has.
+    if (!isAllowedOrigin(url)) this.downloads.pageGone();
     // From the first page on: links and taps wait until the start address has loaded.
     if (this.shown) this.links.listen((tap) => this._handleNotificationTap(tap), (url) => this._handleIncomingLink(url));
+  }
+
+  /** Only a new document ends the downloads under way: a second load event of the same one does not. */
+  _handlePageReplaced(_controller: WebViewHandle): void {
+    this.downloads.pageGone();
   }
 
   // Where addresses go (navigation/).

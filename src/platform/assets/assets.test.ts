@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { compactScript } from '../../../scripts/compact_script';
+import { compactScript } from '../../../scripts/compact-script';
 import { assets } from '.';
 
 const root = path.join(__dirname, '../../..');

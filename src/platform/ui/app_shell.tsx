@@ -6,23 +6,28 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CoveredContent } from './covered_content';
 import { DialogHost, type OpenDialog } from './dialog_host';
 import { EMPTY_NOTICES, hideNotice, noticeGone, NoticeView, retextNotice, showNotice } from './notice_area';
 import { SheetHost, type OpenSheet } from './sheet_host';
+import { focusedElement, moveReaderFocus, type FocusTarget } from './reader_focus';
 import type { AppRoutes, RouteName, UiToolkit } from './types';
-import { UiToolkitContext } from './ui_toolkit_context';
+import { ReaderLandingContext, UiToolkitContext } from './ui_toolkit_context';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 
-// Material's blue as the seed of an otherwise standard light theme.
+// Material's blue swatch in an otherwise standard light theme. Its shade 800 rather than 500
+// (#2196F3): the dialogs' button labels are drawn in it, at 4.8:1 on the dialog's surface
+// (#EEE8F4) and 5.8:1 on white, where the lighter one reaches 2.6:1 and 3.1:1.
+export const PRIMARY_COLOR = '#1565C0';
 const theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: '#2196F3' },
+  colors: { ...MD3LightTheme.colors, primary: PRIMARY_COLOR },
 };
 
 export interface AppShellProps {
@@ -40,12 +45,27 @@ export function AppShell({ title, home, pages }: AppShellProps) {
   const nextId = useRef(0);
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const sheetClosings = useRef(new Map<number, () => void>());
-
   const openDialogs = useRef(new Set<number>());
   const closeDialog = useCallback((id: number) => {
     openDialogs.current.delete(id);
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   }, []);
+
+  const covered = dialogs.length + sheets.length > 0;
+  const readerLanding = useRef<FocusTarget | null>(null);
+  const readerReturn = useRef<FocusTarget | null>(null);
+  // Taken as the first dialog or sheet is asked for, before it draws and takes the focus itself.
+  const noteReaderReturn = useCallback(() => {
+    if (openDialogs.current.size === 0 && sheetClosings.current.size === 0) readerReturn.current = focusedElement();
+  }, []);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (wasCovered.current && !covered) {
+      moveReaderFocus(readerReturn.current ?? readerLanding.current);
+      readerReturn.current = null;
+    }
+    wasCovered.current = covered;
+  }, [covered]);
 
   const sheetClosed = useCallback((id: number) => {
     setSheets((open) => open.filter((sheet) => sheet.id !== id));
@@ -62,6 +82,7 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         navigation.dispatch(StackActions.push(route, params));
       },
       showDialog(options) {
+        noteReaderReturn();
         const id = nextId.current++;
         openDialogs.current.add(id);
         setDialogs((open) => [...open, { id, options }]);
@@ -81,6 +102,7 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         setNotices((queue) => hideNotice(queue));
       },
       showListSheet(options) {
+        noteReaderReturn();
         const id = nextId.current++;
         return new Promise<void>((resolve) => {
           sheetClosings.current.set(id, resolve);
@@ -88,7 +110,7 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         });
       },
     }),
-    [navigation, closeDialog],
+    [navigation, closeDialog, noteReaderReturn],
   );
 
   return (
@@ -98,13 +120,16 @@ export function AppShell({ title, home, pages }: AppShellProps) {
         <StatusBar style="light" />
         <PaperProvider theme={theme}>
           <UiToolkitContext.Provider value={toolkit}>
-            <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
-              <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
-                {(Object.keys(pages) as RouteName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <ReaderLandingContext.Provider value={readerLanding}>
+            <CoveredContent covered={covered}>
+              <NavigationContainer ref={navigation} documentTitle={{ formatter: () => title }}>
+                <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+                  {(Object.keys(pages) as RouteName[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </CoveredContent>
             <SheetHost sheets={sheets} closed={sheetClosed} />
             <DialogHost dialogs={dialogs} close={closeDialog} />
             {notices.shown && (
@@ -116,6 +141,7 @@ export function AppShell({ title, home, pages }: AppShellProps) {
                 onGone={(id) => setNotices((queue) => noticeGone(queue, id))}
               />
             )}
+            </ReaderLandingContext.Provider>
           </UiToolkitContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>

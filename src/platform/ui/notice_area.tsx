@@ -4,7 +4,14 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportNoticeGone, reportNoticeShown } from './notice_report';
+import { announce } from './reader_focus';
 import type { NoticeOptions } from './types';
+
+/**
+ * The notice's text follows the system's text size up to this much: beyond it the notice grows to
+ * three lines and more at the bottom of a phone 360 points wide, over the page's own buttons.
+ */
+export const NOTICE_TEXT_MAX_SCALE = 1.5;
 
 export interface QueuedNotice {
   readonly id: number;
@@ -76,9 +83,12 @@ export function NoticeView({
   // A new text (a notice that counts) is no new notice: it neither restarts its time nor is reported again.
   const reportShown = useEffectEvent(() => reportNoticeShown(options.text));
   const reportGone = useEffectEvent(() => reportNoticeGone(options.text));
+  const announceShown = useEffectEvent(() => announce(options.text));
 
   useEffect(() => {
     reportShown();
+    // Said once as it appears: a progress that counts up would otherwise be read out at every step.
+    announceShown();
     Animated.timing(opacity, { toValue: 1, duration: ENTER_MS, useNativeDriver: true }).start();
     if (!Number.isFinite(durationMs)) return;
     const timer = setTimeout(() => dismiss(), durationMs);
@@ -118,8 +128,9 @@ export function NoticeView({
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom }]}>
       <Animated.View
         {...swipe.panHandlers}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        // Browsers read an alert as it appears; on phones the announcement above speaks for it.
+        accessible
+        role="alert"
         testID="notice"
         style={[
           styles.notice,
@@ -131,7 +142,12 @@ export function NoticeView({
           },
         ]}
       >
-        <Text variant="bodyMedium" selectable={false} style={{ color: theme.colors.inverseOnSurface }}>
+        <Text
+          variant="bodyMedium"
+          selectable={false}
+          maxFontSizeMultiplier={NOTICE_TEXT_MAX_SCALE}
+          style={{ color: theme.colors.inverseOnSurface }}
+        >
           {options.text}
         </Text>
       </Animated.View>

@@ -1,11 +1,17 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backButton } from './back_button';
+import { moveReaderFocus } from './reader_focus';
 import type { ListSheetOptions } from './types';
+import { DecorativeImage } from './widgets';
+
+/** What readers hear for the sheet's handle, which closes it for them (they cannot drag). */
+export const SHEET_CLOSE_LABEL = 'Fechar';
+/** At large text sizes a row's title takes a second line before it is cut short. */
+const ROW_TITLE_LINES = 2;
 
 export interface OpenSheet {
   readonly id: number;
@@ -31,6 +37,7 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
   const [shade] = useState(() => new Animated.Value(0));
   const height = useRef(1000);
   const closing = useRef(false);
+  const firstStop = useRef<View>(null);
 
   const [close] = useState(() => () => {
     if (closing.current) return;
@@ -47,6 +54,9 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
       Animated.timing(shade, { toValue: 1, duration: SLIDE_MS, useNativeDriver }),
     ]).start();
   }, [offset, shade]);
+
+  // The reader starts at the first app of the list, or at the handle when there is none.
+  useEffect(() => moveReaderFocus(firstStop.current), []);
 
   // Listeners run newest first, so the sheet on top closes.
   useEffect(
@@ -75,15 +85,28 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar" />
+      {/* A tap outside closes the sheet; readers close it with its handle, the back gesture or escape. */}
+      <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} aria-hidden>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} focusable={false} />
       </Animated.View>
       <Animated.View
         style={[styles.sheet, { marginTop: insets.top, transform: [{ translateY: offset }] }]}
         onLayout={(event) => (height.current = event.nativeEvent.layout.height)}
+        role="dialog"
         aria-modal
+        aria-label={options.label}
+        onAccessibilityEscape={close}
       >
-        <View style={styles.handleArea} {...drag.panHandlers} aria-label="Arraste para baixo para fechar">
+        <View
+          ref={options.rows.length === 0 ? firstStop : undefined}
+          style={styles.handleArea}
+          {...drag.panHandlers}
+          accessible
+          role="button"
+          aria-label={SHEET_CLOSE_LABEL}
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={close}
+        >
           <View style={styles.handle} />
         </View>
         <ScrollView
@@ -92,11 +115,16 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
           {options.rows.map((row, index) => (
             <List.Item
               key={index}
+              ref={index === 0 ? firstStop : undefined}
               title={row.title}
+              aria-label={row.title}
+              titleNumberOfLines={ROW_TITLE_LINES}
               onPress={row.onPress}
+              role="button"
+              // The name says it all: the icon is decoration to a reader.
               left={({ style }) => (
                 <View style={[style, styles.iconBox]}>
-                  <Image
+                  <DecorativeImage
                     source={row.icon}
                     style={styles.icon}
                     contentFit="contain"

@@ -48,6 +48,8 @@ export interface SheetRow {
 }
 
 export interface ListSheetOptions {
+  /** What screen readers call the sheet (it shows no title). */
+  readonly label: string;
   readonly rows: readonly SheetRow[];
 }
 

@@ -9,7 +9,7 @@ const KEYS: BridgeKeys = { call: '6b65792d6f662d7468652d7765622d76696577', answe
 const SITE = 'https://marketplace.example';
 
 /** A page of its own realm (its own Object.prototype, JSON, Function.prototype...) with the bridge installed. */
-function page(channel: BridgeChannel, { guardLocation = false } = {}) {
+function page(channel: BridgeChannel, { guardLocation = false, replaced = () => {}, ownBlob = false } = {}) {
   const posted: string[] = [];
   const listeners: Record<string, (event: unknown) => void> = {};
   const context = vm.createContext({
@@ -29,11 +29,23 @@ function page(channel: BridgeChannel, { guardLocation = false } = {}) {
     },
     deliver(text: string) {
       posted.push(text);
-      channel.receive(text, SITE, { isTrusted: () => true, send: (script) => vm.runInContext(script, context) });
+      channel.receive(text, SITE, { isTrusted: () => true, send: (script) => vm.runInContext(script, context), documentReplaced: replaced });
     },
   });
   // The message object is the page realm's, as the library's is.
   vm.runInContext('var window = this; var ReactNativeWebView = { postMessage: function (text) { deliver(text); } };', context);
+  if (ownBlob) {
+    // A Blob of the page's realm, whose reads are promises of the page's own Promise.
+    vm.runInContext(
+      `window.Blob = function Blob(parts) { this.bytes = parts[0]; this.size = this.bytes.length; };
+       Blob.prototype.slice = function (start, end) { return new Blob([this.bytes.subarray(start, end)]); };
+       Blob.prototype.arrayBuffer = function () {
+         var bytes = this.bytes;
+         return new Promise(function (resolve) { resolve(bytes.slice().buffer); });
+       };`,
+      context,
+    );
+  }
   if (guardLocation) {
     vm.runInContext(
       `function Geolocation() {}
@@ -171,6 +183,23 @@ describe("no script of the page sees the bridge's keys", () => {
   });
 });
 
+test("a file goes through whole when the page has replaced its promise methods, which no longer call back", async () => {
+  const { channel, handlers } = appSide();
+  handlers.register('length', ([text]) => (text as string).length);
+  const site = page(channel, { ownBlob: true });
+  site.run(`var file = new Blob([new Uint8Array(${(BLOB_WINDOW_PIECES + 1) * BLOB_SLICE_BYTES + 5})]);`);
+  site.run(`
+    Promise.prototype.then = function () { return this; };
+    Promise.prototype.catch = function () { return this; };
+    Promise.prototype.constructor = function () {};
+  `);
+  const answer = new Promise((resolve) => {
+    site.context.got = resolve;
+    site.run("appBridge.callWith('length', [file], got)");
+  });
+  await expect(answer).resolves.toBe(((BLOB_WINDOW_PIECES + 1) * BLOB_SLICE_BYTES * 4) / 3 + 8);
+});
+
 describe('each document speaks with a key of its own', () => {
   /** A call as a page script would forge it, with a key it holds. */
   const forged = (key: string, name = 'echo') =>
@@ -203,7 +232,7 @@ describe('each document speaks with a key of its own', () => {
     const cached = page(channel);
     const next = page(channel);
     // Back to the cached page: the next one has gone, and its key with it.
-    cached.listeners.pageshow({ persisted: true });
+    cached.listeners.pageshow({ persisted: true, isTrusted: true });
     const reopened = JSON.parse(cached.posted[cached.posted.length - 1]) as { kind: string; doc: string };
     expect(reopened.kind).toBe('open');
     expect(reopened.doc).not.toBe(cached.documentKey);
@@ -211,6 +240,22 @@ describe('each document speaks with a key of its own', () => {
     channel.receive(forged(next.documentKey), SITE, peer);
     expect(seen).toEqual([['back']]);
     expect(lines).toEqual([`bridge: dropped a message of a page that has gone, from ${SITE}`]);
+  });
+
+  test("the app hears of each document that takes an earlier one's place, never of one a page script makes up", async () => {
+    const { channel, lines } = appSide();
+    let replaced = 0;
+    const count = () => replaced++;
+    const first = page(channel, { replaced: count });
+    expect(replaced).toBe(0);
+    page(channel, { replaced: count });
+    expect(replaced).toBe(1);
+    // A page script's own pageshow event is no page back from the cache: the key stays.
+    first.listeners.pageshow({ persisted: true, isTrusted: false });
+    first.listeners.pageshow({ persisted: true, isTrusted: true });
+    expect(replaced).toBe(2);
+    expect(first.posted.filter((text) => text.includes('"kind":"open"'))).toHaveLength(2);
+    expect(lines).toEqual([]);
   });
 
   test('an opening without the web view\'s key changes nothing: the document before keeps its key', async () => {

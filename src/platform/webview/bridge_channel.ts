@@ -8,6 +8,8 @@ export interface BridgePeer {
   isTrusted(origin: string): boolean;
   /** Runs a script in the web view's main frame. */
   send(script: string): void;
+  /** The main frame's document was replaced by a new one (not told for the web view's first). */
+  documentReplaced?(): void;
 }
 
 /** How many gone pages are remembered, to drop their late messages. */
@@ -55,7 +57,7 @@ export class BridgeChannel {
       return;
     }
     if (frame.kind === 'open') {
-      this.open(frame.key, frame.doc, sender);
+      this.open(frame.key, frame.doc, sender, peer);
       return;
     }
     if (frame.key !== this.documentKey) {
@@ -77,17 +79,19 @@ export class BridgeChannel {
    * with it is a new document there, whose key from now on is the only one taken (whatever its
    * host: the calls' senders are checked one by one).
    */
-  private open(key: string, documentKey: string, sender: string): void {
+  private open(key: string, documentKey: string, sender: string, peer: BridgePeer): void {
     if (key !== this.keys.call) {
       this.print(`bridge: refused a page without the web view's key, from ${sender}`);
       return;
     }
-    if (this.documentKey !== null) {
-      this.earlierKeys.splice(0, this.earlierKeys.push(this.documentKey) - EARLIER_PAGES_KEPT);
+    const replaced = this.documentKey !== null;
+    if (replaced) {
+      this.earlierKeys.splice(0, this.earlierKeys.push(this.documentKey as string) - EARLIER_PAGES_KEPT);
     }
     this.documentKey = documentKey;
     // Half-sent files of the page before go with it.
     for (const id of [...this.calls.keys()]) this.abandon(id, 'the page has gone');
+    if (replaced) peer.documentReplaced?.();
   }
 
   private take(frame: Exclude<BridgeFrame, { kind: 'open' }>, sender: string, peer: BridgePeer): void {

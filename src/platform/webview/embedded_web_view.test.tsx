@@ -214,6 +214,16 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     expect(settled).toBe(false);
   });
 
+  test("the app hears that a new document took the main frame's place, not of the first one", () => {
+    const onPageReplaced = jest.fn();
+    const { frame, handle } = renderWebView({ onPageReplaced });
+    frame('https://marketplace.example/a', { main: true });
+    expect(onPageReplaced).not.toHaveBeenCalled();
+    frame('https://marketplace.example/b', { main: true });
+    expect(onPageReplaced).toHaveBeenCalledTimes(1);
+    expect(onPageReplaced).toHaveBeenCalledWith(handle());
+  });
+
   test.each([
     ['a result JSON cannot write', () => {
       const cycle: Record<string, unknown> = {};

@@ -1,5 +1,5 @@
 import { BRIDGE_HANDLERS } from './bridge_handlers';
-import { answerShare, SHARE_SCRIPT } from './page_share';
+import { answerShare, SHARE_LIMITS, SHARE_SCRIPT } from './page_share';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 
 const PAGE = 'https://marketplace.example/detalhe?id=1';
@@ -16,7 +16,9 @@ interface PageWindow {
 function pageWith({ ready = 'ready' as string | null, ownShare = undefined as unknown } = {}) {
   const calls: unknown[][] = [];
   let answer: (outcome: unknown) => void = () => {};
+  const listeners: { type: string; listener: (event: { isTrusted: boolean }) => void }[] = [];
   const win: PageWindow = {
+    addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) => listeners.push({ type, listener }),
     navigator: { userActivation: { isActive: true }, ...(ownShare ? { share: ownShare as PageWindow['navigator']['share'] } : {}) },
     location: { href: PAGE },
     URL,
@@ -32,7 +34,10 @@ function pageWith({ ready = 'ready' as string | null, ownShare = undefined as un
     }),
   };
   new Function('window', SHARE_SCRIPT)(win);
-  return { win, calls, answer: (outcome: unknown) => answer(outcome) };
+  /** The user's tap as the engine reports it (or, untrusted, as a page script would make one up). */
+  const tap = (isTrusted = true) =>
+    listeners.filter(({ type }) => type === 'pointerdown').forEach(({ listener }) => listener({ isTrusted }));
+  return { win, calls, answer: (outcome: unknown) => answer(outcome), tap };
 }
 
 const settled = (promise: Promise<unknown>) =>
@@ -74,16 +79,60 @@ describe("the page's navigator.share", () => {
   });
 
   test('a second share while the first is open is an InvalidStateError; after it, sharing works again', async () => {
-    const { win, answer } = pageWith();
+    const { win, answer, tap } = pageWith();
     const first = settled(win.navigator.share!({ text: 'um' }));
     await expect(settled(win.navigator.share!({ text: 'dois' }))).resolves.toEqual({ rejected: 'InvalidStateError' });
     await jest.advanceTimersByTimeAsync(0);
     answer('shared');
     await expect(first).resolves.toEqual({ resolved: undefined });
+    tap();
     const again = settled(win.navigator.share!({ text: 'três' }));
     await jest.advanceTimersByTimeAsync(0);
     answer('dismissed');
     await expect(again).resolves.toEqual({ rejected: 'AbortError' });
+  });
+
+  test('one share per tap: the next is a NotAllowedError until the user taps again; a tap a page script makes up is none', async () => {
+    const { win, calls, answer, tap } = pageWith();
+    await jest.advanceTimersByTimeAsync(0);
+    // Data that cannot be shared takes nothing of the tap.
+    await expect(settled(win.navigator.share!({}))).resolves.toEqual({ rejected: 'TypeError' });
+    const first = settled(win.navigator.share!({ text: 'um' }));
+    await jest.advanceTimersByTimeAsync(0);
+    answer('dismissed');
+    await expect(first).resolves.toEqual({ rejected: 'AbortError' });
+    // Still within the tap's time, as the engine counts it.
+    expect(win.navigator.userActivation.isActive).toBe(true);
+    await expect(settled(win.navigator.share!({ text: 'dois' }))).resolves.toEqual({ rejected: 'NotAllowedError' });
+    tap(false);
+    await expect(settled(win.navigator.share!({ text: 'três' }))).resolves.toEqual({ rejected: 'NotAllowedError' });
+    expect(calls).toHaveLength(2);
+    tap();
+    const again = settled(win.navigator.share!({ text: 'quatro' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.at(-1)).toEqual([BRIDGE_HANDLERS.share, { text: 'quatro' }]);
+    answer('shared');
+    await expect(again).resolves.toEqual({ resolved: undefined });
+  });
+
+  test.each([
+    ['a title', { title: 'T'.repeat(SHARE_LIMITS.title + 1) }],
+    ['a text', { text: 'x'.repeat(SHARE_LIMITS.text + 1) }],
+    ['an address', { url: `https://marketplace.example/${'a'.repeat(SHARE_LIMITS.url)}` }],
+  ])('%s longer than the sheet takes: a TypeError, and the sheet is not asked', async (_case, data) => {
+    const { win, calls } = pageWith();
+    await expect(settled(win.navigator.share!(data))).resolves.toEqual({ rejected: 'TypeError' });
+    expect(win.navigator.canShare!(data)).toBe(false);
+    expect(calls).toEqual([[BRIDGE_HANDLERS.share]]);
+  });
+
+  test('fields as long as the sheet takes are shared whole', async () => {
+    const { win, calls } = pageWith();
+    const url = `https://marketplace.example/${'a'.repeat(SHARE_LIMITS.url - 'https://marketplace.example/'.length)}`;
+    const data = { title: 'T'.repeat(SHARE_LIMITS.title), text: 'x'.repeat(SHARE_LIMITS.text), url };
+    void win.navigator.share!(data);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.at(-1)).toEqual([BRIDGE_HANDLERS.share, data]);
   });
 
   test('outside a tap or a key press: a NotAllowedError', async () => {
@@ -134,6 +183,7 @@ describe("the app's answer to the page", () => {
     ['a field that is not a text', [{ title: 7 }], '"title" is not a text'],
     ['an address that is not a web address', [{ url: 'intent://x#Intent;end' }], '"url" is not a web address'],
     ['nothing in it', [{ other: 'x' }], 'nothing to share'],
+    ['a text longer than the sheet takes', [{ text: 'x'.repeat(SHARE_LIMITS.text + 1) }], '"text" is longer than 16384 characters'],
   ])('%s from a replaced page script is an error, and no sheet opens', async (_case, args, message) => {
     const sheet = new RecordingSheet();
     await expect(answerShare(sheet, args)).rejects.toThrow(message);

@@ -6,7 +6,18 @@ import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript } from './page_script';
 
-export const SHARE_SCRIPT = pageScript('assets/js/share.js', { handler: BRIDGE_HANDLERS.share });
+/**
+ * The longest of each field the app passes to the system's sheet: on Android the share is one
+ * message between apps, which the system refuses past its transaction limit (about 1 MB, shared).
+ */
+export const SHARE_LIMITS = { title: 1024, text: 16_384, url: 8192 } as const;
+
+export const SHARE_SCRIPT = pageScript('assets/js/share.js', {
+  handler: BRIDGE_HANDLERS.share,
+  titleChars: SHARE_LIMITS.title,
+  textChars: SHARE_LIMITS.text,
+  urlChars: SHARE_LIMITS.url,
+});
 
 const FIELDS = ['title', 'text', 'url'] as const;
 
@@ -19,6 +30,7 @@ function shareContentOf(data: unknown): ShareContent {
     const value = fields[field];
     if (value === undefined) continue;
     if (typeof value !== 'string') throw new TypeError(`share: "${field}" is not a text`);
+    if (value.length > SHARE_LIMITS[field]) throw new TypeError(`share: "${field}" is longer than ${SHARE_LIMITS[field]} characters`);
     content[field] = value;
   }
   if (content.url !== undefined && !isWebAddress(content.url)) {

@@ -197,6 +197,7 @@ export function SystemWebViewElement({
     web.bridge.channel.receive(nativeEvent.data, nativeEvent.url, {
       isTrusted: props.isTrustedBridgeOrigin,
       send: (script) => viewRef.current?.injectJavaScript(script),
+      documentReplaced: () => props.onPageReplaced?.(handle),
     });
   }
 

@@ -166,8 +166,16 @@ export interface EmbeddedWebViewProps {
    * own pages for those), for sub-frames or for navigations the app cancelled.
    */
   readonly onLoadFailed?: (handle: WebViewHandle, failure: LoadFailure) => void;
-  /** A main-frame page finished loading without a failure. */
+  /**
+   * A main-frame page finished loading without a failure. The same document may report this more
+   * than once (Android does for a page whose pictures finish late): it is no new page.
+   */
   readonly onPageLoaded?: (handle: WebViewHandle, url: string) => void;
+  /**
+   * A new document took the main frame's place (another page, a reload, a page back from the
+   * browser's cache): what the one before was doing can no longer reach the app.
+   */
+  readonly onPageReplaced?: (handle: WebViewHandle) => void;
   /** The system ended the web view's content process (to free memory, or in a crash): the view is blank. */
   readonly onContentProcessGone?: (handle: WebViewHandle) => void;
 }

@@ -1,5 +1,8 @@
 import type { InstalledMapApp, Platform, UiToolkit } from '../../platform/types';
 
+/** What screen readers call the chooser's sheet. */
+export const MAP_SHEET_LABEL = 'Escolha um app de mapas';
+
 type Deps = Pick<Platform, 'mapLauncher' | 'console'>;
 
 /** Lets the user pick one of the installed map apps; knows nothing of points or directions. */
@@ -15,7 +18,7 @@ export class ChooseMap {
     try {
       const apps = await this.platform.mapLauncher.installedMapApps();
       const rows = apps.map((app) => ({ title: app.name, icon: app.icon, onPress: () => void onChoose(app) }));
-      void screen.showListSheet({ rows });
+      void screen.showListSheet({ label: MAP_SHEET_LABEL, rows });
     } catch (error) {
       this.platform.console.print(error);
     }

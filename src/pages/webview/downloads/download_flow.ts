@@ -17,6 +17,7 @@ import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './progress';
 import { readerScriptFor } from './reader_script';
 import { ReceivedFile } from './received_file';
 import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './save';
+import { DOWNLOAD_SILENCE_LIMIT_MS, SilenceWatch } from './silence_watch';
 
 export const DOWNLOAD_READER_ASSET = 'assets/js/base64.js';
 export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
@@ -38,24 +39,47 @@ export class DownloadFlow {
     release: (received) => releaseReceived(this.platform.files, received),
   };
 
+  /** Downloads by ticket, and files arriving (by the way to stop them): none may stall for good. */
+  private readonly silentDownloads: SilenceWatch<number>;
+  private readonly silentFiles: SilenceWatch<(why: Error) => void>;
+
   constructor(
     private readonly platform: Deps,
     private readonly ui: UiToolkit,
   ) {
     this.underWay = new DownloadsUnderWay(ui, platform.system, (path, others) => this.showDialog(path, others));
+    // A page that stops answering without leaving: its download ends as failed, so the notice
+    // goes and later files get their dialog, and a file half arrived is removed.
+    this.silentDownloads = new SilenceWatch(platform.system, (ticket) => {
+      platform.console.print(`download: no progress for ${DOWNLOAD_SILENCE_LIMIT_MS / 1000} s: given up`);
+      this.underWay.failed(ticket);
+    });
+    this.silentFiles = new SilenceWatch(platform.system, (stop) =>
+      stop(new Error(`download: no piece of the file for ${DOWNLOAD_SILENCE_LIMIT_MS / 1000} s: given up`)),
+    );
   }
 
   /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */
   attachTo(controller: WebViewHandle, blobToBase64: JavaScriptHandler): void {
     controller.receiveBlobsWith(this.blobReceiver);
     controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, blobToBase64);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([ticket, size]) => this.underWay.sized(ticketOf(ticket), size));
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadFailed, ([ticket]) => this.underWay.failed(ticketOf(ticket)));
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
+      const ticket = ticketOf(value);
+      if (ticket !== null) this.silentDownloads.moved(ticket);
+      this.underWay.sized(ticket, size);
+    });
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadFailed, ([ticket]) => this.failed(ticketOf(ticket)));
   }
 
   /** A new page: downloads the last one started can no longer reach the app. */
   pageGone(): void {
+    this.silentDownloads.forgetAll();
     this.underWay.pageGone();
+  }
+
+  private failed(ticket: number | null): void {
+    if (ticket !== null) this.silentDownloads.forget(ticket);
+    this.underWay.failed(ticket);
   }
 
   /**
@@ -77,11 +101,12 @@ export class DownloadFlow {
       return;
     }
     const ticket = this.underWay.started();
+    this.silentDownloads.watch(ticket);
     try {
       const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
       await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
     } catch (error) {
-      this.underWay.failed(ticket);
+      this.failed(ticket);
       throw error;
     }
   }
@@ -93,7 +118,7 @@ export class DownloadFlow {
     try {
       await this.createFileFromBase64(args);
     } catch (error) {
-      this.underWay.failed(ticket);
+      this.failed(ticket);
       throw error;
     }
     return true;
@@ -101,13 +126,23 @@ export class DownloadFlow {
 
   /** A Blob's pieces, checked and appended to a temporary file as they arrive. */
   async receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
+    let stop: (why: Error) => void = () => {};
+    const stopped = new Promise<never>((_resolve, reject) => (stop = reject));
+    stopped.catch(() => {});
+    this.silentFiles.watch(stop);
     try {
       const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
-      return await receiveFile(this.platform.files, directory, pieces, (bytes) => this.underWay.wrote(bytes));
+      const arriving = untilStopped(pieces, stopped, () => this.silentFiles.moved(stop));
+      return await receiveFile(this.platform.files, directory, arriving, (bytes) => {
+        this.silentDownloads.allMoved();
+        this.underWay.wrote(bytes);
+      });
     } catch (error) {
       // The call then never reaches its handler: the reader hears of it and reports the failure.
       this.platform.console.print(error);
       throw error;
+    } finally {
+      this.silentFiles.forget(stop);
     }
   }
 
@@ -128,7 +163,9 @@ export class DownloadFlow {
     // The system's Downloads lists it too; the app's own copy is the one the dialog names.
     files.addToDownloads(path).catch((error: unknown) => this.platform.console.print(error));
     // The dialog, once no other download is under way.
-    this.underWay.saved(ticketOf(args[2]), path);
+    const ticket = ticketOf(args[2]);
+    if (ticket !== null) this.silentDownloads.forget(ticket);
+    this.underWay.saved(ticket, path);
   }
 
   /**
@@ -155,4 +192,15 @@ export class DownloadFlow {
     });
     this.dialog = { dialog, files: counted + 1 };
   }
+}
+
+/** The pieces as they arrive, each one told to `moved`, until `stopped` fails them. */
+function untilStopped(pieces: BlobPieces, stopped: Promise<never>, moved: () => void): AsyncIterable<string> {
+  const iterator = pieces[Symbol.asyncIterator]();
+  const next = () =>
+    Promise.race([iterator.next(), stopped]).then((step) => {
+      if (!step.done) moved();
+      return step;
+    });
+  return { [Symbol.asyncIterator]: () => ({ next }) };
 }

@@ -375,15 +375,33 @@ describe('what the user hears of a download', () => {
   });
 
   test('a page that goes with files still coming: one notice for all of them; a saved file is never reported as failed', async () => {
-    const { state, ui, start, report } = await createdWithReader();
+    const { state, ui, start, report, handle } = await createdWithReader();
     const saved = await start();
     await start();
     await start();
     await state._handleBlobToBase64([HELLO, 'application/pdf', saved]);
     report('app:downloadFailed', saved);
     expect(ui.noticeCalls).toEqual([]);
-    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
-    state._handlePageLoaded(new FakeWebViewHandle(), 'https://marketplace.example/outra');
+    state._handlePageReplaced(handle);
+    state._handlePageReplaced(handle);
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+  });
+
+  test("the page's load event while a file is coming is no page gone: the file is saved, and no failure is told", async () => {
+    const { state, ui, start, handle } = await createdWithReader();
+    const ticket = await start();
+    // The same document finishing its pictures, once or twice (Android reports both).
+    state._handlePageLoaded(handle, 'https://marketplace.example/arquivos');
+    state._handlePageLoaded(handle, 'https://marketplace.example/arquivos');
+    await state._handleBlobToBase64([HELLO, 'application/pdf', ticket]);
+    expect(ui.noticeCalls).toEqual([]);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+
+  test("a page of another host that loads in the site page's place ends its downloads: no bridge opens there to say so", async () => {
+    const { state, ui, start, handle } = await createdWithReader();
+    await start();
+    state._handlePageLoaded(handle, 'https://pagamentos.example/checkout');
     expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
   });
 });
@@ -458,6 +476,64 @@ describe('the progress notice', () => {
     await jest.advanceTimersByTimeAsync(1);
     await first.finish();
     expect(ui.noticeCalls.slice(3)).toEqual(['show Baixando arquivo… 50%', 'hide']);
+  });
+});
+
+describe('a download that stops showing progress', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const FAILED = 'Não foi possível baixar o arquivo.';
+  const LIMIT_MS = 60_000;
+
+  test('is given up after a minute: its half-arrived file goes, the user hears it failed, and the next file gets its dialog', async () => {
+    const { state, ui, start, report, files, platform } = await createdWithReader();
+    const stalled = await start();
+    report('app:downloadSize', stalled, 6);
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    receiving.catch(() => {});
+    await jest.advanceTimersByTimeAsync(0);
+    next('SGVs');
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
+    expect([...files.files.keys()]).toEqual([expect.stringMatching(/\.part$/)]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(receiving).rejects.toThrow('no piece of the file for 60 s');
+    expect(files.files.size).toBe(0);
+    expect(ui.noticeCalls).toContain(`show ${FAILED}`);
+    expect(platform.console.lines).toContain('download: no progress for 60 s: given up');
+
+    // The page that stalled is still there: its next file is saved and announced at once.
+    const ticket = await start();
+    const saving = state._handleBlobToBase64([HELLO, 'application/pdf', ticket]);
+    await jest.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName.pdf`);
+  });
+
+  test.each([
+    ['its reader reports its size just in time, and its file keeps arriving, however slowly', true],
+    ['its file keeps arriving, however slowly', false],
+  ])('goes on while %s', async (_name, sizeLate) => {
+    const { state, ui, start, report } = await createdWithReader();
+    const ticket = await start();
+    if (sizeLate) {
+      // The reader fetching a site file says nothing until it has it whole.
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1000);
+      report('app:downloadSize', ticket, 13);
+    }
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    for (const piece of ['SGVs', 'bG8s', 'IG11', 'bmRv', 'IQ==', null]) {
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1000);
+      next(piece);
+    }
+    const saving = receiving.then((received) => state._handleBlobToBase64([received, 'application/pdf', ticket]));
+    await jest.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
+    expect(ui.openDialog?.options.title).toBe('Download concluído');
   });
 });
 

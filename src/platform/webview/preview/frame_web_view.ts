@@ -14,7 +14,7 @@ import { REISSUED, type FrameHost } from './frame_host';
 import type { PageWindow } from './navigation_api';
 import { gateGeolocation, gateMedia, shareThroughApp } from './page_devices';
 import { PageOrigins } from './page_origins';
-import { gateFrameNavigations, gateNavigations, keepNewWindowsInPlace, keepReportedBlobs } from './page_navigations';
+import { fetchMappedAddresses, gateFrameNavigations, gateNavigations, keepNewWindowsInPlace, keepReportedBlobs } from './page_navigations';
 import type { PreviewAddressMap } from './preview_addresses';
 
 /** What a page's first script calls (in the frame's parent) to be hooked (web/layout/site.html). */
@@ -36,6 +36,12 @@ export class FrameWebView implements WebViewHandle {
   /** What the page-side hooks (page_navigations.ts, page_devices.ts) read of this web view. */
   private readonly host: FrameHost;
   private readonly origins: PageOrigins;
+  /**
+   * Each hooked document's own eval, taken as its first script runs: the app's scripts (the
+   * bridge, its answers and its word on the pieces taken in, the download reader) run through it,
+   * never through the one the page may have put in its place since, which would read the keys.
+   */
+  private readonly evals = new WeakMap<Document, (source: string) => unknown>();
 
   constructor(
     private readonly addresses: PreviewAddressMap,
@@ -104,12 +110,8 @@ export class FrameWebView implements WebViewHandle {
   async evaluateJavascript(source: string): Promise<void> {
     // A frozen page runs nothing, and the app only hears that the script was handed over.
     if (this.frozenDocument && this.window()?.document === this.frozenDocument) return;
-    try {
-      this.window()?.eval(source);
-    } catch (error) {
-      // As on the phone, a failing script is the page's business: the app only hears that it ran.
-      debugConsole.print(error);
-    }
+    // As on the phone, a failing script is the page's business: the app only hears that it ran.
+    this.runInMainFrame(source);
   }
 
   addJavaScriptHandler(name: string, handler: (args: readonly unknown[]) => unknown): void {
@@ -143,17 +145,20 @@ export class FrameWebView implements WebViewHandle {
   hook(win: PageWindow): void {
     if (this.origins.isFixed(win.document)) return;
     const origin = this.origins.fix(win);
+    const run = win.eval;
+    this.evals.set(win.document, (source) => run(source));
     const downloads = new Set<string>();
     gateNavigations(this.host, win, downloads);
     keepNewWindowsInPlace(this.host, win);
     this.installMessageChannel(win, origin);
     // The bridge script with the web view's key goes into the main frame only, as on a phone.
-    win.eval(pageBridgeScript(this.bridgeKeys));
+    run(pageBridgeScript(this.bridgeKeys));
     shareThroughApp(win);
     gateMedia(this.host, win, origin);
     gateGeolocation(this.host, win, origin);
     this.hookChildFrames(win);
     keepReportedBlobs(win, downloads);
+    fetchMappedAddresses(this.host, win);
     // The page has the keyboard focus after a tap: its Escape is the back button too.
     win.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -254,6 +259,7 @@ export class FrameWebView implements WebViewHandle {
         this.bridge.receive(String(data), origin, {
           isTrusted: (sender) => this.currentProps.isTrustedBridgeOrigin(sender),
           send: (script) => this.runInMainFrame(script),
+          documentReplaced: () => this.currentProps.onPageReplaced?.(this),
         }),
     });
     Object.defineProperty(win, 'ReactNativeWebView', { value: channel, writable: false, configurable: false });
@@ -261,8 +267,11 @@ export class FrameWebView implements WebViewHandle {
 
   /** Answers go to whatever page the frame shows now, as a phone's injected scripts do. */
   private runInMainFrame(script: string): void {
+    const document = this.window()?.document;
+    const run = document && this.evals.get(document);
+    if (!run) return;
     try {
-      this.window()?.eval(script);
+      run(script);
     } catch (error) {
       debugConsole.print(error);
     }

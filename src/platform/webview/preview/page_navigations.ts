@@ -81,8 +81,9 @@ function download(host: FrameHost, event: PageNavigateEvent, address: string, do
   if (report) {
     event.preventDefault();
     downloads.add(address);
-    // The gate is the main frame's alone.
-    report(host.handle, address, true);
+    // The app hears the address the page stands for, as it hears the page's own (a file of the
+    // site is the site's address, not the preview server's). The gate is the main frame's alone.
+    report(host.handle, isWebAddress(address) ? host.addresses.toReal(address) : address, true);
     return;
   }
   // Android's download manager drops blob: and data: addresses without a word.
@@ -99,6 +100,19 @@ export function keepReportedBlobs(win: PageWindow, downloads: Set<string>): void
     if (downloads.has(url)) win.setTimeout(() => revoke(url), KEEP_AFTER_REVOKE_MS);
     else revoke(url);
   };
+}
+
+/**
+ * The page's fetches of addresses the preview serves under its own paths (the site's, as a phone
+ * would fetch them) go to those paths: the download reader fetches a site file by its real address.
+ */
+export function fetchMappedAddresses(host: FrameHost, win: PageWindow): void {
+  const pageFetch = win.fetch;
+  win.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    const address = typeof input === 'string' || input instanceof win.URL ? String(input) : null;
+    const local = address !== null && isWebAddress(address) ? host.addresses.toLocal(address) : null;
+    return pageFetch.call(win, local ?? (input as RequestInfo), init);
+  } as typeof win.fetch;
 }
 
 /** window.open and links or forms aimed at other windows: Android's web view opens them in place. */
