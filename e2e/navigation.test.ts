@@ -74,14 +74,24 @@ test('the map chooser closes by a tap outside it, a drag down and the back butto
   await expect(previewLog(page)).not.toContainText('Rotas pedidas');
 });
 
-test('a geo: link whose point cannot be read does nothing at all', async ({ page }) => {
+test('every form of geo: link reaches a map: the chooser for what the app reads, the system for the rest', async ({ page }) => {
   await openLinksPage(page);
-  await site(page).getByRole('link', { name: 'geo: com coordenadas e nome' }).click();
-  // A readable link clicked next shows the app had every chance to react to the first.
-  await site(page).getByRole('link', { name: 'Telefone (tel:)' }).click();
-  await expect(previewLog(page)).toContainText('Endereço entregue ao sistema: tel:');
-  // Neither the launcher (which would log the geo: address) nor the chooser was started.
-  await expect(previewLog(page).locator('li').filter({ hasText: /geo:|Rotas|Nenhum app/ })).toHaveCount(0);
+  for (const [link, logged] of [
+    ['geo: com coordenadas', 'Rotas pedidas ao Waze: latitude -23.5614, longitude -46.6559, de carro'],
+    ['geo: com coordenadas e nome', 'Rotas pedidas ao Waze: latitude -23.5614, longitude -46.6559 (Loja Paulista), de carro'],
+    ['geo: com zoom', 'Rotas pedidas ao Waze: latitude -23.5614, longitude -46.6559, de carro'],
+    ['geo: com endereço', 'Rotas pedidas ao Waze: busca por "Avenida Paulista, 1000, São Paulo", de carro'],
+  ]) {
+    const lines = previewLog(page).locator('li', { hasText: logged });
+    const before = await lines.count();
+    await site(page).getByRole('link', { name: link, exact: true }).click();
+    await row(page, 'Waze').click();
+    await expect(lines).toHaveCount(before + 1);
+    await page.getByRole('button', { name: '◁ Voltar' }).click();
+    await expect(row(page, 'Waze')).toBeHidden();
+  }
+  await site(page).getByRole('link', { name: 'geo: que o app não lê' }).click();
+  await expect(previewLog(page)).toContainText('Endereço entregue ao sistema: geo:loja-paulista (navegador do app: não)');
   await expect(row(page, 'Waze')).toHaveCount(0);
   await expect(site(page).getByRole('heading', { level: 1 })).toHaveText('Tipos de link');
 });

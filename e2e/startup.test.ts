@@ -33,6 +33,14 @@ test.describe('without a connection', () => {
     await expect(site(page).locator('#q-plataforma')).toHaveText('android');
   });
 
+  test('dismissed without a button, the splash starts again once the connection is back', async ({ page, context }) => {
+    await page.getByRole('button', { name: '◁ Voltar' }).click();
+    await expect(app(page).getByText('ERRO')).toHaveCount(0);
+    await expect(splash(page)).toBeVisible();
+    await context.setOffline(false);
+    await expect(site(page).locator('#q-plataforma')).toHaveText('android');
+  });
+
   test('"CANCELAR" closes the app', async ({ page }) => {
     await app(page).getByRole('button', { name: 'CANCELAR' }).click();
     await expect(page.locator('#app-closed')).toBeVisible();

@@ -234,9 +234,9 @@ describe('no connection', () => {
   });
 
   test.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
-    ['the back button', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
-  ])('dismissing it with %s leaves an idle splash', async (_how, dismiss) => {
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-backdrop')), 'the network comes back'],
+    ['the back button', () => act(() => DeviceEventEmitter.emit('hardwareBackPress')), 'the user comes back to the app'],
+  ])('dismissing it with %s leaves the splash waiting, until %s', async (_how, dismiss, comeBack) => {
     const platform = await startOffline();
     await dismiss();
     await advance(60_000);
@@ -244,5 +244,18 @@ describe('no connection', () => {
     expect(screen.getByText(LOADING)).toBeTruthy();
     expect(platform.log.filter((step) => step === 'connectivity')).toHaveLength(1);
     expect(platform.system.exits).toEqual([]);
+
+    await act(async () => {
+      if (comeBack === 'the network comes back') {
+        platform.connectivity.change('wifi');
+      } else {
+        platform.appLifecycle.emit('background');
+        platform.connectivity.answer = 'wifi';
+        platform.appLifecycle.emit('active');
+      }
+    });
+    await advance(5000);
+    expect(platform.permissions.requests).toHaveLength(2);
+    expect(isOnWebPage()).toBe(true);
   });
 });

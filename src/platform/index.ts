@@ -1,3 +1,4 @@
+import { appInfo } from './app_info';
 import { appLifecycle } from './app_state';
 import { assets } from './assets';
 import { connectivity } from './connectivity';
@@ -20,6 +21,7 @@ export type { Platform } from './types';
 
 /** The real services of the running system (the preview's stand-ins in the browser build). */
 export const platform: Platform = {
+  appInfo,
   appLifecycle,
   assets,
   connectivity,

@@ -1,3 +1,4 @@
+import type { AppInfo } from './app_info/types';
 import type { AppLifecycle } from './app_state/types';
 import type { PackagedAssets } from './assets/types';
 import type { DebugConsole } from './console/types';
@@ -15,6 +16,7 @@ import type { PushClient } from './push/types';
 import type { ScreenControl } from './screen/types';
 import type { System } from './system/types';
 
+export type { AppInfo } from './app_info/types';
 export type { AppActivity, AppLifecycle } from './app_state/types';
 export type { PackagedAssets } from './assets/types';
 export type { DebugConsole } from './console/types';
@@ -25,7 +27,7 @@ export type { Files, FileWriter } from './files/types';
 export type { SoftKeyboard } from './keyboard/types';
 export type { UrlLaunchOptions, UrlLauncher } from './launcher/types';
 export type { IncomingLinkHandler, IncomingLinks } from './links/types';
-export type { GeoPoint, InstalledMapApp, MapLauncher, TravelMode } from './maps/types';
+export type { GeoPoint, InstalledMapApp, MapDestination, MapLauncher, TravelMode } from './maps/types';
 export type { AppPermission, PermissionAnswer, RuntimePermissions } from './permissions/types';
 export type { PreferenceStore, Preferences } from './preferences/types';
 export type * from './push/types';
@@ -36,6 +38,7 @@ export * from './webview/types';
 
 /** The non-visual platform services, handed to the screens and services that use them. */
 export interface Platform {
+  readonly appInfo: AppInfo;
   readonly appLifecycle: AppLifecycle;
   readonly assets: PackagedAssets;
   readonly connectivity: Connectivity;

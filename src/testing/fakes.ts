@@ -2,6 +2,7 @@
 // and records what was asked of it.
 import type {
   AppActivity,
+  AppInfo,
   AppLifecycle,
   AppPermission,
   AppRoutes,
@@ -12,8 +13,8 @@ import type {
   Files,
   FileWriter,
   BlobReceiver,
-  GeoPoint,
   InstalledMapApp,
+  MapDestination,
   JavaScriptHandler,
   ListSheetOptions,
   MapLauncher,
@@ -82,6 +83,21 @@ export class FakeConnectivity {
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   };
+
+  readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  watch(listener: (kind: ConnectionKind) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The device's connection changes: later checks answer `kind` too. */
+  change(kind: ConnectionKind) {
+    this.answer = kind;
+    for (const listener of [...this.listeners]) listener(kind);
+  }
 }
 
 export class FakePermissions implements RuntimePermissions {
@@ -330,21 +346,21 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeMapLauncher implements MapLauncher {
   apps: readonly InstalledMapApp[] = [
-    { name: 'Google Maps', kind: 'google-maps', icon: 1 },
-    { name: 'Waze', kind: 'waze', icon: 2 },
-    { name: 'Apple Maps', kind: 'apple-maps', icon: 3 },
+    { name: 'Google Maps', kind: 'google-maps', icon: 1, searchesAddresses: true },
+    { name: 'Waze', kind: 'waze', icon: 2, searchesAddresses: true },
+    { name: 'Apple Maps', kind: 'apple-maps', icon: 3, searchesAddresses: true },
   ];
   listings = 0;
   failListing: Error | null = null;
   failDirections: Error | null = null;
-  readonly directions: { kind: string; destination: GeoPoint; mode: TravelMode }[] = [];
+  readonly directions: { kind: string; destination: MapDestination; mode: TravelMode }[] = [];
 
   async installedMapApps() {
     this.listings++;
     if (this.failListing) throw this.failListing;
     return this.apps;
   }
-  async showDirections(kind: string, destination: GeoPoint, mode: TravelMode) {
+  async showDirections(kind: string, destination: MapDestination, mode: TravelMode) {
     this.directions.push({ kind, destination, mode });
     if (this.failDirections) throw this.failDirections;
     return kind;
@@ -359,6 +375,32 @@ export class FakeUnhandledErrors implements UnhandledErrors {
   /** The reported errors' texts. */
   get messages() {
     return this.reported.map((error) => (error instanceof Error ? error.message : String(error)));
+  }
+}
+
+/** The app's version and system pages; records what the page asked of them. */
+export class FakeAppInfo implements AppInfo {
+  version = '2.3.0';
+  buildNumber = '41';
+  allowsNotifications = true;
+  /** false: the device has no review prompt (no Play Store). */
+  reviewAvailable = true;
+  failWith: Error | null = null;
+  /** "openSettings" and "requestReview", in order. */
+  readonly calls: string[] = [];
+
+  async notificationsAllowed() {
+    if (this.failWith) throw this.failWith;
+    return this.allowsNotifications;
+  }
+  async openSettings() {
+    this.calls.push('openSettings');
+    if (this.failWith) throw this.failWith;
+  }
+  async requestReview() {
+    this.calls.push('requestReview');
+    if (this.failWith) throw this.failWith;
+    return this.reviewAvailable;
   }
 }
 
@@ -424,6 +466,7 @@ export class FakeKeyboard implements SoftKeyboard {
 }
 
 export interface FakePlatform extends Platform {
+  readonly appInfo: FakeAppInfo;
   readonly appLifecycle: FakeAppLifecycle;
   readonly assets: FakeAssets;
   readonly connectivity: FakeConnectivity;
@@ -450,6 +493,7 @@ export function fakePlatform(
   const log: string[] = [];
   return {
     log,
+    appInfo: new FakeAppInfo(),
     appLifecycle: new FakeAppLifecycle(),
     assets: new FakeAssets(),
     connectivity: new FakeConnectivity(log),

@@ -1,5 +1,5 @@
 import { QuintaraOneSignal } from '../../services/onesignal';
-import type { AppPermission, Platform, UiToolkit } from '../../platform/types';
+import type { AppPermission, DialogHandle, Platform, UiToolkit } from '../../platform/types';
 import { RETRY_LABEL } from '../texts';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -18,6 +18,8 @@ export class _SplashScreenState {
   private running = false;
   /** Set while a quit that could not end the app waits for the user to come back. */
   private stopWaitingForReturn: (() => void) | null = null;
+  /** Set while the no-connection dialog, or the splash it was dismissed from, waits for a way on. */
+  private stopWaitingAfterDialog: (() => void) | null = null;
 
   constructor(
     private readonly platform: Platform,
@@ -32,6 +34,7 @@ export class _SplashScreenState {
   dispose(): void {
     this.shown = false;
     this.stopWaitingForReturn?.();
+    this.stopWaitingAfterDialog?.();
   }
 
   async _startApp(): Promise<void> {
@@ -96,26 +99,43 @@ export class _SplashScreenState {
     };
   }
 
+  /**
+   * Dismissed without a button (a tap outside, the back button), the dialog would leave the splash
+   * with nothing under way: the sequence runs again as soon as the network comes back or the user
+   * returns to the app. While the dialog is open, its buttons decide.
+   */
+  private startAgainAfterDismissal(dialog: DialogHandle): void {
+    const stops: (() => void)[] = [];
+    const stop = () => {
+      for (const unsubscribe of stops) unsubscribe();
+      if (this.stopWaitingAfterDialog === stop) this.stopWaitingAfterDialog = null;
+    };
+    const again = () => {
+      if (dialog.isOpen) return;
+      stop();
+      void this._startApp();
+    };
+    this.stopWaitingAfterDialog = stop;
+    stops.push(
+      this.platform.connectivity.watch((kind) => kind !== 'none' && again()),
+      this.platform.appLifecycle.subscribe((activity) => activity === 'active' && again()),
+    );
+  }
+
   private showNoConnectionDialog(message: string): void {
-    this.ui.showDialog({
+    const pressed = (then: () => void) => (close: () => void) => {
+      this.stopWaitingAfterDialog?.();
+      then();
+      close();
+    };
+    const dialog = this.ui.showDialog({
       title: NO_CONNECTION_TITLE,
       message,
       buttons: [
-        {
-          label: RETRY_LABEL,
-          onPress: (close) => {
-            void this._startApp();
-            close();
-          },
-        },
-        {
-          label: QUIT_LABEL,
-          onPress: (close) => {
-            void this._exitApp();
-            close();
-          },
-        },
+        { label: RETRY_LABEL, onPress: pressed(() => void this._startApp()) },
+        { label: QUIT_LABEL, onPress: pressed(() => void this._exitApp()) },
       ],
     });
+    this.startAgainAfterDismissal(dialog);
   }
 }

@@ -13,6 +13,7 @@ import type {
 } from '../../platform/types';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { isAllowedOrigin } from './page_hosts';
+import { AppApi } from './app_api/app_api';
 import { isLoginAddress } from './back_button/login_page';
 import { DownloadFlow } from './downloads/download_flow';
 import { extensionForMimeType } from './downloads/extensions';
@@ -26,12 +27,13 @@ let nextWebViewKey = 0;
 type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
   Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push' | 'incomingLinks'> &
   Pick<Platform, 'assets' | 'files'> &
-  Pick<Platform, 'appLifecycle'>;
+  Pick<Platform, 'appLifecycle' | 'appInfo'>;
 
 /**
  * The web page screen: loads the start address and answers the web view for the site. Each
- * flow's work lives in its folder: where addresses go (navigation/), downloads (downloads/) and
- * keeping the page on the screen (load_error/); the callbacks here hand each event to its flow.
+ * flow's work lives in its folder: where addresses go (navigation/), downloads (downloads/),
+ * keeping the page on the screen (load_error/) and the page's calls to the app (app_api/); the
+ * callbacks here hand each event to its flow.
  */
 export class _WebviewState {
   /** Keeps the same native web view across rebuilds of the screen. */
@@ -44,6 +46,7 @@ export class _WebviewState {
   /** Public for tests, which hand files over as the bridge does. */
   readonly downloads: DownloadFlow;
   private readonly health: PageHealth;
+  private readonly appApi: AppApi;
 
   constructor(
     private readonly platform: Deps,
@@ -56,6 +59,7 @@ export class _WebviewState {
     this.links = new LinkRouting(platform, ui, controller);
     this.downloads = new DownloadFlow(platform, ui);
     this.health = new PageHealth(platform, { controller, isShown: () => this.shown });
+    this.appApi = new AppApi(platform);
   }
 
   /** Covers the web view while a page cannot be loaded. */
@@ -94,7 +98,7 @@ export class _WebviewState {
 
   /**
    * Loads the stored address, or the login page when there is no usable one, with the bridge's
-   * handler put in place in the same step, before the page can call it.
+   * handlers put in place in the same step, before the page can call them.
    */
   private showSite(controller: WebViewHandle, url: string | null): void {
     const { address, problem } = startPage(url, this.platform.system.operatingSystem);
@@ -102,6 +106,7 @@ export class _WebviewState {
     this.health.startedAt(address);
     controller.loadUrl(address);
     this.downloads.attachTo(controller, (args) => this._handleBlobToBase64(args));
+    this.appApi.attachTo(controller);
   }
 
   /** Device resources go to pages of the site's own hosts only. */

@@ -3,8 +3,16 @@ import { _WebviewState } from './state';
 
 const BASE = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium';
 const URL_STORED = `${BASE}&playerId=P1`;
-// The bridge's handlers: the file itself, then the download reader's reports.
-const HANDLERS = ['handler blobToBase64Handler', 'handler app:downloadSize', 'handler app:downloadFailed'];
+// The bridge's handlers: the file itself, then the download reader's reports, then the page's
+// questions to the app.
+const HANDLERS = [
+  'handler blobToBase64Handler',
+  'handler app:downloadSize',
+  'handler app:downloadFailed',
+  'handler app:info',
+  'handler app:openSettings',
+  'handler app:requestReview',
+];
 
 function setUp(prefs: Record<string, string>, isRetry = false) {
   // Console lines, loads and handler registrations on one timeline, to check their order.

@@ -13,9 +13,14 @@ const KINDS: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.vpn]: 'vpn',
 };
 
+// 'unknown', 'wimax' and 'other' are still some kind of connection.
+const kindOf = (type: NetInfoStateType): ConnectionKind => KINDS[type] ?? 'other';
+
 export const connectivity: Connectivity = {
   async check() {
-    // 'unknown', 'wimax' and 'other' are still some kind of connection.
-    return KINDS[(await NetInfo.fetch()).type] ?? 'other';
+    return kindOf((await NetInfo.fetch()).type);
+  },
+  watch(listener) {
+    return NetInfo.addEventListener(({ type }) => listener(kindOf(type)));
   },
 };

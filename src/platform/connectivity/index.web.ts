@@ -2,7 +2,18 @@ import type { Connectivity } from './types';
 
 export type { ConnectionKind, Connectivity } from './types';
 
+// The browser only tells whether there is a connection at all, not of which kind.
+const current = () => (navigator.onLine ? 'other' : 'none');
+
 export const connectivity: Connectivity = {
-  // The browser only tells whether there is a connection at all, not of which kind.
-  check: async () => (navigator.onLine ? 'other' : 'none'),
+  check: async () => current(),
+  watch(listener) {
+    const report = () => listener(current());
+    window.addEventListener('online', report);
+    window.addEventListener('offline', report);
+    return () => {
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
+    };
+  },
 };

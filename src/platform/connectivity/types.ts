@@ -3,4 +3,9 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn
 
 export interface Connectivity {
   check(): Promise<ConnectionKind>;
+  /**
+   * Calls the listener with each change of the connection (and maybe at once with the current
+   * one). Returns the unsubscription.
+   */
+  watch(listener: (kind: ConnectionKind) => void): () => void;
 }

@@ -3,8 +3,8 @@ import type { UrlLauncher } from './types';
 
 export type { UrlLaunchOptions, UrlLauncher } from './types';
 
-// The preview's phone has a browser, a dialler, mail and messages; no app for anything else.
-const SCHEMES_WITH_AN_APP = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
+// The preview's phone has a browser, a dialler, mail, messages and a map app; no app for anything else.
+const SCHEMES_WITH_AN_APP = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:']);
 
 function scheme(url: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { Relay } from '../relay';
 import type { IncomingLinks } from './types';
@@ -14,8 +14,15 @@ const initial = Linking.getInitialURL().catch(() => null);
 void initial.then((url) => {
   if (url) relay.receive(url);
 });
+// On a cold start iOS reports a universal link twice: in the launch options (the starting link)
+// and through continueUserActivity (the first event). That event is taken once.
+let firstEvent = Platform.OS === 'ios';
 Linking.addEventListener('url', ({ url }: { url: string }) => {
-  void initial.then(() => relay.receive(url));
+  const mayRepeatStart = firstEvent;
+  firstEvent = false;
+  void initial.then((startingUrl) => {
+    if (!(mayRepeatStart && url === startingUrl)) relay.receive(url);
+  });
 });
 
 export const incomingLinks: IncomingLinks = {

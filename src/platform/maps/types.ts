@@ -12,7 +12,12 @@ export interface InstalledMapApp {
   /** The launcher's own name for the app: handed back to it when asking for directions. */
   readonly kind: string;
   readonly icon: IconSource;
+  /** Whether the launcher can ask this app to search for an address. */
+  readonly searchesAddresses: boolean;
 }
+
+/** Where the directions go: a point (with the place's name, when the page gave one), or an address to search. */
+export type MapDestination = (GeoPoint & { readonly name?: string }) | { readonly address: string };
 
 export type TravelMode = 'driving';
 
@@ -21,5 +26,5 @@ export interface MapLauncher {
   /** In the launcher's order; empty when there is none. */
   installedMapApps(): Promise<readonly InstalledMapApp[]>;
   /** From where the user is, to the destination; settles once the app has been asked. */
-  showDirections(kind: string, destination: GeoPoint, mode: TravelMode): Promise<unknown>;
+  showDirections(kind: string, destination: MapDestination, mode: TravelMode): Promise<unknown>;
 }

@@ -1,7 +1,7 @@
 // Every name a page script calls the app by (window.appBridge.callHandler(name, ...args)), in one
 // table: the app registers its handlers under these, and the page scripts get them written in by
-// page_script.ts, never spelled again. Names beginning "app:" are the app's own; a page of the site
-// calls only "blobToBase64Handler".
+// page_script.ts, never spelled again. The site's own pages may call the last three (README, "For
+// the site's developers"); the others are for the app's own page scripts.
 export const BRIDGE_HANDLERS = {
   /**
    * The download reader (assets/js/base64.js) hands over the file: (the file as a Blob, or its Base64
@@ -22,4 +22,10 @@ export const BRIDGE_HANDLERS = {
   geolocation: 'app:geolocation',
   /** The sign-of-life script the app runs in a page back from a long time away: (check number). */
   alive: 'app:alive',
+  /** The site's pages: (). Answered with the platform, the app's version and build, and whether notifications are allowed. */
+  info: 'app:info',
+  /** The site's pages: (). Opens the app's system settings; answered true once asked. */
+  openSettings: 'app:openSettings',
+  /** The site's pages: (). Asks the system for its review prompt; answered whether it could be asked. */
+  requestReview: 'app:requestReview',
 } as const;

@@ -12,11 +12,16 @@ export class ChooseMap {
   /**
    * Opens a sheet over the screen with one row per installed map app, in the launcher's order; a
    * tap on a row runs `onChoose` with that app and leaves the sheet open. Settles once the sheet
-   * has been asked to open; a failure goes to the console and opens nothing.
+   * has been asked to open; a failure goes to the console and opens nothing. `offered` leaves out
+   * the apps it answers false for.
    */
-  async openMapsSheet(screen: Pick<UiToolkit, 'showListSheet'>, onChoose: (app: InstalledMapApp) => unknown): Promise<void> {
+  async openMapsSheet(
+    screen: Pick<UiToolkit, 'showListSheet'>,
+    onChoose: (app: InstalledMapApp) => unknown,
+    offered: (app: InstalledMapApp) => boolean = () => true,
+  ): Promise<void> {
     try {
-      const apps = await this.platform.mapLauncher.installedMapApps();
+      const apps = (await this.platform.mapLauncher.installedMapApps()).filter(offered);
       const rows = apps.map((app) => ({ title: app.name, icon: app.icon, onPress: () => void onChoose(app) }));
       void screen.showListSheet({ label: MAP_SHEET_LABEL, rows });
     } catch (error) {

@@ -1,8 +1,8 @@
 import {
   NavigationDecision,
-  type GeoPoint,
   type IncomingLinkHandler,
   type InstalledMapApp,
+  type MapDestination,
   type NavigationRequest,
   type NotificationTap,
   type Platform,
@@ -45,8 +45,11 @@ export class LinkRouting {
     if (start.kind === 'launcher') {
       runDetached(() => this.launchUrl(start.url), errors);
     } else if (start.kind === 'mapChooser') {
-      const showDirections = (app: InstalledMapApp) => runDetached(() => this.showDirections(start.point, app), errors);
-      runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections), errors);
+      const { destination } = start;
+      const showDirections = (app: InstalledMapApp) => runDetached(() => this.showDirections(destination, app), errors);
+      // An address is offered only to the apps that can search for one.
+      const offered = 'address' in destination ? (app: InstalledMapApp) => app.searchesAddresses : undefined;
+      runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections, offered), errors);
     } else if (start.kind === 'console') {
       this.platform.console.print(start.line);
     }
@@ -58,9 +61,9 @@ export class LinkRouting {
     return launchUrl(this.platform.urlLauncher, url);
   }
 
-  /** Asks the map app the user chose for driving directions to a geo: link's point. */
-  showDirections(point: GeoPoint, app: InstalledMapApp): Promise<unknown> {
-    return this.platform.mapLauncher.showDirections(app.kind, point, 'driving');
+  /** Asks the map app the user chose for driving directions to a geo: link's place. */
+  showDirections(destination: MapDestination, app: InstalledMapApp): Promise<unknown> {
+    return this.platform.mapLauncher.showDirections(app.kind, destination, 'driving');
   }
 
   /**

@@ -20,11 +20,12 @@ async function started({ platform, ui }: ReturnType<typeof setUp>): Promise<stri
   const launched = platform.urlLauncher.calls.filter((call) => call.startsWith('launch '));
   if (launched.length) return launched.join('; ').replace(/^launch /, 'launcher ');
   if (ui.sheets.length) {
-    // The chooser's callback holds the point: choosing an app shows which one.
+    // The chooser's callback holds the place: choosing an app shows which one.
     ui.tapRow('Google Maps');
     await flush();
-    const { latitude, longitude } = platform.mapLauncher.directions[0].destination;
-    return `chooser ${latitude},${longitude}`;
+    const place = platform.mapLauncher.directions[0].destination;
+    if ('address' in place) return `search "${place.address}"`;
+    return `chooser ${place.latitude},${place.longitude}${place.name === undefined ? '' : ` "${place.name}"`}`;
   }
   return 'nothing';
 }
@@ -71,18 +72,31 @@ describe('where a navigation goes', () => {
     ['short forms', 'geo:?q=.5,-7.', CANCEL, 'chooser 0.5,-7'],
     ['fragment after the query', 'geo:0,0?q=1.5,2.5#here', CANCEL, 'chooser 1.5,2.5'],
     ['up to the second "="', 'geo:0,0?q=1.5,2.5=x', CANCEL, 'chooser 1.5,2.5'],
-    // geo: links whose point cannot be read start nothing.
-    ['point in the path only', 'geo:-23.5614,-46.6559', CANCEL, 'nothing'],
-    ['no "="', 'geo:0,0?q', CANCEL, 'nothing'],
-    ['empty value', 'geo:0,0?q=', CANCEL, 'nothing'],
-    ['one piece', 'geo:0,0?q=1.5', CANCEL, 'nothing'],
-    ['empty piece', 'geo:0,0?q=,2.5', CANCEL, 'nothing'],
-    ['label after the number', 'geo:0,0?q=-23.5614,-46.6559(Loja%20Paulista)', CANCEL, 'nothing'],
-    ['comma as an escape', 'geo:0,0?q=1.5%2C2.5', CANCEL, 'nothing'],
-    ['hexadecimal', 'geo:0,0?q=0x10,2', CANCEL, 'nothing'],
-    ['an address', 'geo:0,0?q=Avenida%20Paulista%2C%201000', CANCEL, 'nothing'],
-    ['query inside the fragment', 'geo:0,0#x?q=1,2', CANCEL, 'nothing'],
-    ['beyond any number', 'geo:0,0?q=1e999,2', CANCEL, 'nothing'],
+    // The other standard forms: the point in the path, a point with its name, an address.
+    ['point in the path', 'geo:-23.5614,-46.6559', CANCEL, 'chooser -23.5614,-46.6559'],
+    ['uncertainty', 'geo:-23.5614,-46.6559;u=35', CANCEL, 'chooser -23.5614,-46.6559'],
+    ['altitude and the standard system', 'geo:-23.5,-46.6,760;crs=WGS84;u=5', CANCEL, 'chooser -23.5,-46.6'],
+    ['zoom', 'geo:-23.5614,-46.6559?z=16', CANCEL, 'chooser -23.5614,-46.6559'],
+    ['the bare point', 'geo:0,0', CANCEL, 'chooser 0,0'],
+    ['label after the point', 'geo:0,0?q=-23.5614,-46.6559(Loja%20Paulista)', CANCEL, 'chooser -23.5614,-46.6559 "Loja Paulista"'],
+    ['label with spaces as "+"', 'geo:0,0?z=3&q=1.5,+2.5+(Loja+Centro)', CANCEL, 'chooser 1.5,2.5 "Loja Centro"'],
+    ['empty label', 'geo:0,0?q=1.5,2.5()', CANCEL, 'chooser 1.5,2.5'],
+    ['comma as an escape', 'geo:0,0?q=1.5%2C2.5', CANCEL, 'chooser 1.5,2.5'],
+    ['an address', 'geo:0,0?q=Avenida%20Paulista%2C%201000', CANCEL, 'search "Avenida Paulista, 1000"'],
+    ['an address with "+"', 'geo:0,0?q=Avenida+Paulista+1000', CANCEL, 'search "Avenida Paulista 1000"'],
+    ['an address near a point', 'geo:-23.5,-46.6?q=Padaria', CANCEL, 'search "Padaria"'],
+    ['fragment before the query', 'geo:0,0#x?q=1,2', CANCEL, 'chooser 0,0'],
+    // What the app cannot read goes to the system as it is, whose map app may.
+    ['no "="', 'geo:0,0?q', CANCEL, 'launcher geo:0,0?q inAppBrowser=false'],
+    ['empty value', 'geo:0,0?q=', CANCEL, 'launcher geo:0,0?q= inAppBrowser=false'],
+    ['one piece', 'geo:0,0?q=1.5', CANCEL, 'launcher geo:0,0?q=1.5 inAppBrowser=false'],
+    ['empty piece', 'geo:0,0?q=,2.5', CANCEL, 'launcher geo:0,0?q=,2.5 inAppBrowser=false'],
+    ['hexadecimal', 'geo:0,0?q=0x10,2', CANCEL, 'launcher geo:0,0?q=0x10,2 inAppBrowser=false'],
+    ['beyond any number', 'geo:0,0?q=1e999,2', CANCEL, 'launcher geo:0,0?q=1e999,2 inAppBrowser=false'],
+    ['broken escape', 'geo:0,0?q=Rua%E0%A4', CANCEL, 'launcher geo:0,0?q=Rua%E0%A4 inAppBrowser=false'],
+    ['another coordinate system', 'geo:1,2;crs=moon-2011', CANCEL, 'launcher geo:1,2;crs=moon-2011 inAppBrowser=false'],
+    ['no point in the path', 'geo:loja', CANCEL, 'launcher geo:loja inAppBrowser=false'],
+    ['four numbers in the path', 'geo:1,2,3,4', CANCEL, 'launcher geo:1,2,3,4 inAppBrowser=false'],
     // Requests with no address, or one that cannot be parsed.
     ['no address', '', CANCEL, 'nothing'],
     ['not an address', 'not an address', CANCEL, 'nothing'],
@@ -164,6 +178,27 @@ describe('directions from a geo: link', () => {
       { kind: 'apple-maps', destination: point, mode: 'driving' },
     ]);
     expect(ui.openSheets).toHaveLength(1);
+  });
+
+  test('an address is offered to the apps that can search for one, and searched by the one chosen', async () => {
+    const { platform, ui, state, handle } = setUp();
+    platform.mapLauncher.apps = [
+      ...platform.mapLauncher.apps,
+      { name: 'Sygic', kind: 'sygic', icon: 4, searchesAddresses: false },
+    ];
+    state._decideNavigation(handle, { url: 'geo:0,0?q=Avenida+Paulista+1000' });
+    await flush();
+    expect(ui.openSheets).toEqual([['Google Maps', 'Waze', 'Apple Maps']]);
+    ui.tapRow('Waze');
+    await flush();
+    expect(platform.mapLauncher.directions).toEqual([
+      { kind: 'waze', destination: { address: 'Avenida Paulista 1000' }, mode: 'driving' },
+    ]);
+
+    // A point goes to every app, Sygic included.
+    state._decideNavigation(handle, { url: 'geo:1,2' });
+    await flush();
+    expect(ui.openSheets[1]).toEqual(['Google Maps', 'Waze', 'Apple Maps', 'Sygic']);
   });
 
   test('failing directions are reported, and the sheet stays open', async () => {

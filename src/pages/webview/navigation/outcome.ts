@@ -1,11 +1,11 @@
-import type { GeoPoint, NavigationDecision } from '../../../platform/types';
+import type { MapDestination, NavigationDecision } from '../../../platform/types';
 
 /** What a decision starts once the web view has its answer. */
 export type NavigationStart =
   | { readonly kind: 'nothing' }
   /** The system's URL launcher. */
   | { readonly kind: 'launcher'; readonly url: string }
-  | { readonly kind: 'mapChooser'; readonly point: GeoPoint }
+  | { readonly kind: 'mapChooser'; readonly destination: MapDestination }
   /** Nothing but a line on the console, saying why. */
   | { readonly kind: 'console'; readonly line: string };
 

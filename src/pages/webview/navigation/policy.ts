@@ -2,7 +2,7 @@ import { NavigationDecision, type NavigationRequest } from '../../../platform/ty
 import type { PageHosts } from '../page_hosts';
 import { type Address, readAddress } from './address';
 import { frameWithoutUserAction } from './frame_user_action';
-import { readGeoPoint } from './geo_point';
+import { readGeoLink } from './geo_link';
 import type { NavigationOutcome, NavigationStart } from './outcome';
 
 /** One rule of the policy: its outcome for the address, or null to leave it to the next rule. */
@@ -32,10 +32,12 @@ const blankPageInPlace: Rule = (address) =>
 const partnerPageInPlace: Rule = (address, _request, hosts) =>
   address.scheme === 'https:' && hosts.partners.includes(address.host) ? ALLOW : null;
 
+// A geo: link the app cannot read goes to the system as it is, whose map app may: a tap on a map
+// link always leads somewhere.
 const geoLinkToMapChooser: Rule = (address) => {
   if (address.scheme !== 'geo:') return null;
-  const point = readGeoPoint(address.text);
-  return point ? { decision: NavigationDecision.CANCEL, start: { kind: 'mapChooser', point } } : CANCEL;
+  const destination = readGeoLink(address.text);
+  return destination ? { decision: NavigationDecision.CANCEL, start: { kind: 'mapChooser', destination } } : null;
 };
 
 const anythingElseToSystem: Rule = (address) => ({
