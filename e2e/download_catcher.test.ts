@@ -73,9 +73,10 @@ test('blob downloads are reported however the page starts them, and their Blobs 
   });
   const attached = await page.locator('#attached').evaluate((link) => (link as HTMLAnchorElement).href);
   expect(await calls(page)).toEqual([
-    [DOWNLOAD_START_HANDLER, attached],
-    [DOWNLOAD_START_HANDLER, detached[0]],
-    [DOWNLOAD_START_HANDLER, detached[1]],
+    // With the name each link gives its file.
+    [DOWNLOAD_START_HANDLER, attached, 'a.txt'],
+    [DOWNLOAD_START_HANDLER, detached[0], 'x.txt'],
+    [DOWNLOAD_START_HANDLER, detached[1], 'x.txt'],
   ]);
   // Nothing was followed: the page is still the same one.
   expect(page.url()).toBe(`${SITE}/arquivos`);
@@ -105,5 +106,6 @@ test("a download link to the site's own pages is reported; other sites' and plai
   expect(page.url()).toBe(`${SITE}/arquivos#outra`);
   await page.locator('#other-site').evaluate((link) => link.addEventListener('click', (event) => event.preventDefault()));
   await page.click('#other-site');
-  expect(await calls(page)).toEqual([[DOWNLOAD_START_HANDLER, `${SITE}/relatorio.csv`]]);
+  // "download" without a value names nothing.
+  expect(await calls(page)).toEqual([[DOWNLOAD_START_HANDLER, `${SITE}/relatorio.csv`, '']]);
 });

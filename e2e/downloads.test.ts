@@ -34,21 +34,21 @@ async function tapOutside(page: Page) {
   await page.mouse.click(frame.x + 30, frame.y + 40);
 }
 
-test('every file of the demo site is saved whole, under the extension of its type, and announced', async ({
+test('every file of the demo site is saved whole, under the name the page gave it with the extension of its type, and announced', async ({
   page,
   context,
 }) => {
   await openFilesPage(page);
   const table = [
-    { button: 'PDF', file: 'fileName.pdf' },
-    { button: 'JPEG', file: 'fileName.jpg' },
-    { button: 'PNG', file: 'fileName.png' },
-    { button: 'GIF', file: 'fileName.gif' },
-    { button: 'WebP', file: 'fileName.webp' },
-    // Every other type is a spreadsheet to the app: the second and third keep the first.
-    { button: 'Binário', file: 'fileName.xlsx' },
-    { button: 'CSV', file: 'fileName-1.xlsx' },
-    { button: 'Planilha', file: 'fileName-2.xlsx' },
+    { button: 'PDF', file: 'ficha.pdf' },
+    { button: 'JPEG', file: 'foto.jpg' },
+    { button: 'PNG', file: 'foto.png' },
+    { button: 'GIF', file: 'selo.gif' },
+    { button: 'WebP', file: 'foto.webp' },
+    // A type the app does not know keeps the name's own extension.
+    { button: 'Binário', file: 'dados.bin' },
+    { button: 'CSV', file: 'veiculos.csv' },
+    { button: 'Planilha', file: 'veiculos.xls' },
   ];
   for (const [index, { button, file }] of table.entries()) {
     const sha256 = await download(page, button);
@@ -73,7 +73,7 @@ test('every file of the demo site is saved whole, under the extension of its typ
 test('"Fechar" opens the saved file in a tab of its own and closes the dialog', async ({ page, context }) => {
   await openFilesPage(page);
   const sha256 = await download(page, 'PDF');
-  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.pdf`);
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/ficha.pdf`);
 
   const opened = context.waitForEvent('page');
   await app(page).getByRole('button', { name: 'Fechar' }).click();
@@ -94,15 +94,15 @@ test('saved files stay after a reload, and a later download of the same type get
   const first = await download(page, 'PNG');
   await tapOutside(page);
   await page.reload();
-  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName\.png/]);
+  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/foto\.png/]);
 
   await openFilesPage(page);
   const second = await download(page, 'PNG');
-  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName-1.png`);
-  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName-1.png`, second));
-  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/fileName\.png/, /^\/files\/fileName-1\.png/]);
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/foto-1.png`);
+  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/foto-1.png`, second));
+  await expect(page.locator('#saved-files li')).toHaveText([/^\/files\/foto\.png/, /^\/files\/foto-1\.png/]);
   // The first file is still the first download's bytes.
-  const kept = await page.locator('#saved-files a', { hasText: '/files/fileName.png' }).evaluate(async (link) => {
+  const kept = await page.locator('#saved-files a', { hasText: '/files/foto.png' }).evaluate(async (link) => {
     const bytes = await (await fetch((link as HTMLAnchorElement).href)).arrayBuffer();
     return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
   });
@@ -188,13 +188,13 @@ test('a large file arrives whole: many slices through the bridge and into storag
   // 7 MB: ten slices of the bridge and three of the storage write, the last of each shorter.
   await site(page).locator('#tamanho').fill('7');
   await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
-  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/grande.bin`);
   const offered = await offeredSha256(page);
-  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered));
+  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/grande.bin`, offered));
   await expect(previewLog(page)).toContainText(`(${7 * 1024 * 1024} bytes,`);
 });
 
-test('a 100 MB download shows how far it is, then the dialog in its place, and the saved file is byte for byte the one offered', async ({
+test('a 100 MB download right after a failed one shows how far it is, then the dialog in its place, and the saved file is byte for byte the one offered', async ({
   page,
 }) => {
   test.slow();
@@ -203,12 +203,15 @@ test('a 100 MB download shows how far it is, then the dialog in its place, and t
   await site(page).locator('#tamanho').fill('100');
   await site(page).getByRole('button', { name: 'Gerar', exact: true }).click();
   await expect(site(page).getByText(`Pronto: ${100 * 1024 * 1024} bytes`)).toBeVisible();
+  // The failure notice is still standing when the large file is offered: it gives way.
+  await site(page).getByRole('link', { name: 'Arquivo quebrado' }).click();
+  await expect(app(page).getByText(FAILED)).toBeVisible();
   await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
   await expect(app(page).getByText(/^Baixando arquivo… \d{1,2}%$/)).toBeVisible();
-  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`, { timeout: 60_000 });
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/grande.bin`, { timeout: 60_000 });
   await expect(app(page).getByText(/^Baixando arquivo…/)).toHaveCount(0);
   const offered = await offeredSha256(page);
-  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/fileName.xlsx`, offered), { timeout: 30_000 });
+  await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/grande.bin`, offered), { timeout: 30_000 });
   await expect(previewLog(page)).toContainText(`(${100 * 1024 * 1024} bytes,`);
 });
 
@@ -218,9 +221,9 @@ test('twenty-five files offered at once: all of them saved, and one dialog for t
   await expect(dialog(page)).toHaveCount(1);
   await expect(page.locator('#saved-files li')).toHaveCount(25);
   const message = (await dialogMessage(page).textContent())!;
-  expect(message).toMatch(new RegExp(`^Arquivo salvo em ${DIRECTORY}/fileName(-\\d+)?\\.xlsx\\ne mais 24 arquivos$`));
+  expect(message).toMatch(new RegExp(`^Arquivo salvo em ${DIRECTORY}/planilha-\\d+\\.csv\\ne mais 24 arquivos$`));
   await expect(page.locator('#preview-log li', { hasText: 'Arquivo salvo: /files/' })).toHaveCount(25);
-  const last = /^Arquivo salvo em (\S+?\.xlsx)/.exec(message)![1];
+  const last = /^Arquivo salvo em (\S+?\.csv)/.exec(message)![1];
   const opened = page.context().waitForEvent('page');
   await app(page).getByRole('button', { name: 'Fechar' }).click();
   await opened;

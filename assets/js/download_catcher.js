@@ -38,8 +38,9 @@
     if (anchor.hasAttribute('download') && /^https?:/i.test(address) && isSameOrigin(address)) return address;
     return null;
   }
-  function report(address) {
-    if (w.appBridge) w.appBridge.callHandler(values.handler, address);
+  function report(address, anchor) {
+    var name = anchor.getAttribute('download');
+    if (w.appBridge) w.appBridge.callHandler(values.handler, address, typeof name === 'string' ? name : '');
   }
   function anchorOf(event) {
     var path = event.composedPath ? event.composedPath() : [event.target];
@@ -55,7 +56,7 @@
     var address = anchor && downloadAddress(anchor);
     if (!address) return;
     event.preventDefault();
-    report(address);
+    report(address, anchor);
   }, true);
 
   // Anchors made in script and clicked without ever joining the page send no click through it.
@@ -63,13 +64,13 @@
   Anchor.prototype.click = function () {
     var address = !this.isConnected && downloadAddress(this);
     if (!address) return click.apply(this, arguments);
-    report(address);
+    report(address, this);
   };
   var dispatchEvent = w.EventTarget.prototype.dispatchEvent;
   Anchor.prototype.dispatchEvent = function (event) {
     var address = event && event.type === 'click' && !this.isConnected && downloadAddress(this);
     if (!address) return dispatchEvent.apply(this, arguments);
-    report(address);
+    report(address, this);
     return false;
   };
 })(pageScriptValues);

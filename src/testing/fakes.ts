@@ -241,6 +241,17 @@ export class FakeAssets implements PackagedAssets {
 }
 
 /** A file system in memory; Base64 is decoded by Node (the app checks it first). */
+/**
+ * Decodes as the phones' file library does on Android (android.util.Base64): a character outside
+ * the alphabet is skipped, and "=" before the end, or a lone last character, is refused.
+ */
+function decodedAsAndroidDoes(base64: string): Uint8Array {
+  const kept = base64.replace(/[^A-Za-z0-9+/=]/g, '');
+  const data = kept.replace(/=+$/, '');
+  if (data.includes('=') || data.length % 4 === 1) throw new Error('bad base-64');
+  return new Uint8Array(Buffer.from(data, 'base64'));
+}
+
 export class FakeFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   /** Writes, moves and removals, in order. */
@@ -259,8 +270,18 @@ export class FakeFiles implements Files {
     if (this.documentsDirectoryPath === null) throw new Error('no documents directory');
     return this.documentsDirectoryPath;
   }
+  /** The next move fails with this, leaving the file where it was. */
+  failNextMove: Error | null = null;
+
+  // Looks and moves take a turn, as the system's do, so saves that start together overlap in them.
   async exists(path: string) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return this.files.has(path);
+  }
+  async list(directory: string) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const prefix = `${directory}/`;
+    return [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
   }
   async createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter> {
     this.calls.push(`create ${path}`);
@@ -275,7 +296,7 @@ export class FakeFiles implements Files {
     return {
       appendBase64: async (base64: string) => {
         this.calls.push(`append ${path}`);
-        const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+        const bytes = decodedAsAndroidDoes(base64);
         const failure = this.failNextWrite;
         if (failure) {
           this.failNextWrite = null;
@@ -289,6 +310,7 @@ export class FakeFiles implements Files {
       },
       close: async () => {
         this.calls.push(`close ${path}`);
+        return this.files.get(path)?.length ?? 0;
       },
       discard: async () => {
         this.calls.push(`remove ${path}`);
@@ -298,6 +320,10 @@ export class FakeFiles implements Files {
   }
   async move(from: string, to: string) {
     this.calls.push(`move ${from} ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const failure = this.failNextMove;
+    this.failNextMove = null;
+    if (failure) throw failure;
     const bytes = this.files.get(from);
     if (!bytes) throw new Error(`no file ${from}`);
     this.files.delete(from);

@@ -90,7 +90,7 @@
   const savedList = document.getElementById('saved-files');
   const savedEmpty = document.getElementById('saved-files-empty');
   const SAVED_FOLDERS = ['files', 'documents'];
-  // The app's own table of viewer types (src/platform/files/view_types.ts), once the app has handed it over.
+  // The app's own table of viewer types (src/file_types.ts), once the app has handed it over.
   let viewTypeOf = function () { return 'application/octet-stream'; };
   let savedLinks = [];
 

@@ -39,7 +39,9 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
                 onWebViewCreated={(controller) => unwaited(state._handleWebViewCreated(controller))}
                 onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
                 onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
-                onDownloadStart={(controller, url, isMainFrame) => unwaited(state._handleDownloadStart(controller, url, isMainFrame))}
+                onDownloadStart={(controller, url, isMainFrame, fileName) =>
+                  unwaited(state._handleDownloadStart(controller, url, isMainFrame, fileName))
+                }
                 isTrustedBridgeOrigin={isAllowedOrigin}
                 onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
                 onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}

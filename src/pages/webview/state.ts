@@ -16,7 +16,7 @@ import { isAllowedOrigin } from './page_hosts';
 import { AppApi } from './app_api/app_api';
 import { isLoginAddress } from './back_button/login_page';
 import { DownloadFlow } from './downloads/download_flow';
-import { extensionForMimeType } from './downloads/extensions';
+import { savedNameFor } from './downloads/file_name';
 import { PageHealth } from './load_error/page_health';
 import { LinkRouting } from './navigation/link_routing';
 import { webViewOptionsFor } from './options';
@@ -162,8 +162,8 @@ export class _WebviewState {
 
   // Downloads (downloads/).
 
-  _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean): Promise<void> {
-    return this.downloads.start(controller, url, isMainFrame);
+  _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+    return this.downloads.start(controller, url, isMainFrame, fileName);
   }
 
   _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
@@ -179,7 +179,7 @@ export class _WebviewState {
   }
 
   _mapMimeTypeToYourExtension(mimeType: string): string {
-    return extensionForMimeType(mimeType);
+    return savedNameFor(null, mimeType).extension;
   }
 
   // Keeping the page on the screen (load_error/).

@@ -4,6 +4,8 @@ declare module 'react-native-blob-util/fs' {
   const fs: {
     readonly dirs: { readonly DocumentDir?: string };
     exists(path: string): Promise<boolean>;
+    /** Rejects when the path is no directory. */
+    ls(path: string): Promise<string[]>;
     writeFile(path: string, data: string, encoding: 'base64'): Promise<number>;
     appendFile(path: string, data: string, encoding: 'base64'): Promise<number>;
     mv(path: string, dest: string): Promise<boolean>;

@@ -120,10 +120,15 @@ describe('on Android', () => {
     await files.open('/d/fileName.jpg');
     // The extension of everything the app cannot tell: viewers are offered an OOXML spreadsheet.
     await files.open('/d/fileName-1.xlsx');
+    // The same table as the saved names': a CSV opens as one, a name of no known type as bytes.
+    await files.open('/d/veiculos.CSV');
+    await files.open('/d/dados.bin');
     expect(android.actionViewIntent.mock.calls).toEqual([
       ['/d/fileName-2.pdf', 'application/pdf'],
       ['/d/fileName.jpg', 'image/jpeg'],
       ['/d/fileName-1.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+      ['/d/veiculos.CSV', 'text/csv'],
+      ['/d/dados.bin', 'application/octet-stream'],
     ]);
   });
 });

@@ -7,7 +7,7 @@ import blobIos from 'react-native-blob-util/ios';
 import mediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { Files } from './types';
-import { viewTypeOf } from './view_types';
+import { viewTypeOf } from '../../file_types';
 
 export type { Files } from './types';
 
@@ -27,21 +27,30 @@ export const files: Files = {
     return directory;
   },
   exists: (path) => fs.exists(path),
+  async list(directory) {
+    return (await fs.exists(directory)) ? fs.ls(directory) : [];
+  },
   async createFile(path, written) {
     await fs.writeFile(path, '', 'base64');
     // Each piece is decoded and appended natively (a file stream opened in append mode and closed
     // again), one append in flight while the next piece is checked: neither side ever holds more
     // than two pieces of a large file.
     let writing: Promise<unknown> = Promise.resolve();
+    // The library answers each append with the bytes its decoder made of the text.
+    let bytes = 0;
     return {
       async appendBase64(base64) {
         await writing;
-        writing = fs.appendFile(path, base64, 'base64').then((bytes) => written?.(bytes));
+        writing = fs.appendFile(path, base64, 'base64').then((appended) => {
+          bytes += appended;
+          written?.(appended);
+        });
         // A failed append shows at the next piece, or at the close.
         writing.catch(() => {});
       },
       async close() {
         await writing;
+        return bytes;
       },
       async discard() {
         await writing.catch(() => {});

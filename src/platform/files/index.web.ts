@@ -2,7 +2,7 @@
 // reload. A path is "/<folder>/<name>"; the host page beside the phone frame lists the folders.
 import { previewHost, previewLog } from '../preview/host';
 import type { Files } from './types';
-import { viewTypeOf } from './view_types';
+import { viewTypeOf } from '../../file_types';
 
 export type { Files } from './types';
 
@@ -66,6 +66,17 @@ export const files: Files = {
       throw error;
     }
   },
+  async list(directory) {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(directory.replace(/^\//, '')).catch((error: unknown) => {
+      if (isNotFound(error)) return null;
+      throw error;
+    });
+    if (!folder) return [];
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  },
   async createFile(path, written) {
     // Opening a file of this storage takes the browser a while (a quarter of a second on a busy
     // machine), and the page does not wait: pieces are taken in from the first, and written once
@@ -85,6 +96,7 @@ export const files: Files = {
     let writing: Promise<void> = Promise.resolve();
     let failure: unknown = null;
     let open = true;
+    let bytesTaken = 0;
     const handOver = async () => {
       if (gatheredBytes === 0) return;
       const blob = new Blob(gathered);
@@ -113,6 +125,7 @@ export const files: Files = {
         const bytes = (decoded as Uint8Array<ArrayBuffer> | null | undefined) ?? decode(base64);
         gathered.push(bytes);
         gatheredBytes += bytes.length;
+        bytesTaken += bytes.length;
         if (gatheredBytes >= GATHERED_BYTES) await handOver();
       },
       async close() {
@@ -121,6 +134,7 @@ export const files: Files = {
         const { writable } = await opening;
         open = false;
         await writable.close();
+        return bytesTaken;
       },
       async discard() {
         gathered = [];

@@ -8,6 +8,8 @@ export interface Files {
   /** The app's documents directory; fails when there is none. */
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The names in a directory; none when it does not exist. */
+  list(directory: string): Promise<string[]>;
   /**
    * Creates the file, or empties it, to be written a piece at a time; `written` hears of each
    * piece's bytes once they are in the file.
@@ -18,7 +20,8 @@ export interface Files {
   remove(path: string): Promise<void>;
   /**
    * Android 10 and later: copies a saved file into the public Downloads collection, where the
-   * system's Downloads and Files apps list it (under its own name). Nothing on other systems.
+   * system's Downloads and Files apps list it (under its own name) once every byte is in: the
+   * entry is pending until then, and a copy that fails removes it. Nothing on other systems.
    */
   addToDownloads(path: string): Promise<void>;
   /** Asks the system to show the file in an external app; rejects when none can. */
@@ -28,13 +31,14 @@ export interface Files {
 /** A file being written a piece at a time; each piece is on its way to the disk before the next. */
 export interface FileWriter {
   /**
-   * Appends the bytes that checked Base64 text (standard alphabet, whole groups of four, padded
-   * only at the file's end) stands for. Decoded outside the JS thread where the system can;
-   * `decoded`, when the caller has them already, are the same bytes.
+   * Appends the bytes of Base64 text in whole groups of four, padded only at the file's end.
+   * Decoded outside the JS thread where the system can; the decoder there refuses or skips a
+   * character outside the alphabet (the count at the close tells). `decoded`, when the caller has
+   * them already, are the same bytes.
    */
   appendBase64(base64: string, decoded?: Uint8Array | null): Promise<void>;
-  /** Every byte is in, and the file is complete on disk. */
-  close(): Promise<void>;
+  /** Every byte is in, and the file is complete on disk: yields how many bytes the file holds. */
+  close(): Promise<number>;
   /** Stops writing and removes the file; never fails. */
   discard(): Promise<void>;
 }

@@ -108,9 +108,30 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
   return `${script}true;`;
 }
 
+// A Blob piece as the page's bridge writes it (assets/js/bridge.js, sendBlobPiece), around its
+// Base64 text: read without parsing the text as JSON, which on Hermes takes longer than all the
+// app's other work on the piece. Base64 holds no quote or backslash, so the text is the JSON string's.
+const PIECE_HEAD = /^\{"kind":"part","id":"([0-9a-f-]{1,40})","seq":(0|[1-9]\d{0,14}),"arg":(0|[1-9]\d{0,5}),"text":"/;
+const PIECE_TAIL_START = `","${BRIDGE_TAG}":1,"key":"`;
+const PIECE_TAIL = /^[0-9a-f]{1,64}"\}$/;
+
+function blobPieceFrame(data: string): BridgeFrame | null {
+  const head = PIECE_HEAD.exec(data.slice(0, 128));
+  const tail = data.lastIndexOf(PIECE_TAIL_START);
+  if (!head || tail < head[0].length) return null;
+  const keyAt = tail + PIECE_TAIL_START.length;
+  if (data.length - keyAt > 66 || !PIECE_TAIL.test(data.slice(keyAt))) return null;
+  const text = data.slice(head[0].length, tail);
+  if (text.indexOf('"') >= 0 || text.indexOf('\\') >= 0) return null;
+  const [, id, seq, arg] = head;
+  return { kind: 'part', key: data.slice(keyAt, data.length - 2), id, seq: Number(seq), arg: Number(arg), text };
+}
+
 /** The frame a page message carries, or null when it is none of the bridge's. */
 export function parseBridgeFrame(data: unknown): BridgeFrame | null {
   if (typeof data !== 'string') return null;
+  const piece = data.length > 4096 ? blobPieceFrame(data) : null;
+  if (piece) return piece;
   let message: unknown;
   try {
     message = JSON.parse(data);

@@ -12,7 +12,10 @@ export const BRIDGE_HANDLERS = {
   downloadSize: 'app:downloadSize',
   /** The download reader, when it could not read or hand over the file: (ticket). */
   downloadFailed: 'app:downloadFailed',
-  /** The download catcher (assets/js/download_catcher.js), for a download the web view would not report: (address). */
+  /**
+   * The download catcher (assets/js/download_catcher.js), for a download the web view would not
+   * report: (address, the name a link gave the file or '').
+   */
   downloadStart: 'app:downloadStart',
   /** The page's navigator.share (assets/js/share.js): (share data), or () to ask whether the app answers the page. */
   share: 'app:share',

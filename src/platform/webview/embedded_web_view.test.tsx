@@ -448,15 +448,16 @@ describe('Blob arguments taken in by a receiver of the app', () => {
   test('the page sends a file no more than four pieces ahead of what the receiver has taken in, and goes on as it takes them', async () => {
     const { log, held, page, deliverAll, pieces, finishPiece, injected } = setUp({ slow: true });
     const answer = page.appBridge!.callHandler('save', new Blob([bytes(9 * BLOB_SLICE_BYTES + 3)]), 'application/pdf');
-    await until(() => pieces() === BLOB_WINDOW_PIECES);
+    // Four, whatever the constant says: the app's memory for a file is this many pieces.
+    await until(() => pieces() === 4);
     deliverAll();
     // The receiver holds the first piece: the page, told nothing yet, sends no fifth.
     await until(() => log.length === 1);
-    expect(pieces()).toBe(BLOB_WINDOW_PIECES);
+    expect(pieces()).toBe(4);
     for (let taken = 1; taken <= 10; taken++) {
       finishPiece();
       // Each piece taken in lets one more come, and no more.
-      const sent = Math.min(taken + BLOB_WINDOW_PIECES, 10);
+      const sent = Math.min(taken + 4, 10);
       await until(() => pieces() === sent);
       deliverAll();
       if (taken < 10) await until(() => log.length === taken + 1);
@@ -678,14 +679,14 @@ describe('current address and back history', () => {
 
 describe('download starts', () => {
   function renderWithDownloads(os: 'android' | 'ios' = 'android') {
-    const starts: [WebViewHandle, string, boolean][] = [];
+    const starts: [WebViewHandle, string, boolean, string | null][] = [];
     let handle: WebViewHandle | null = null;
     render(
       <EmbeddedWebView
         options={webViewOptionsFor(os)}
         onWebViewCreated={(created) => (handle = created)}
         onResourceRequest={() => ({ action: 'deny' })}
-        onDownloadStart={(from, url, isMainFrame) => starts.push([from, url, isMainFrame])}
+        onDownloadStart={(from, url, isMainFrame, fileName) => starts.push([from, url, isMainFrame, fileName])}
         isTrustedBridgeOrigin={isAllowedOrigin}
       />,
     );
@@ -698,22 +699,27 @@ describe('download starts', () => {
     return { native, starts, page, handle: () => handle! };
   }
 
-  test("the catcher runs after the bridge script, and its report reaches the app's callback with the address", async () => {
+  test("the catcher runs after the bridge script, and its report reaches the app's callback with the address and the link's name", async () => {
     const { native, starts, page, handle } = renderWithDownloads();
     const injected: string = native().props.injectedJavaScriptBeforeContentLoaded;
     expect(injected.endsWith(`\n${DOWNLOAD_CATCHER_SCRIPT}`)).toBe(true);
 
     run(page, injected.slice(0, -DOWNLOAD_CATCHER_SCRIPT.length - 1));
-    const answer = page.appBridge!.callHandler(BRIDGE_HANDLERS.downloadStart, 'blob:https://marketplace.example/1');
+    const answer = page.appBridge!.callHandler(BRIDGE_HANDLERS.downloadStart, 'blob:https://marketplace.example/1', 'ficha.pdf');
     await expect(answer).resolves.toBeNull();
+    // A link with no name for its file.
+    await page.appBridge!.callHandler(BRIDGE_HANDLERS.downloadStart, 'blob:https://marketplace.example/2', '');
     // The main frame's: only its bridge is answered.
-    expect(starts).toEqual([[handle(), 'blob:https://marketplace.example/1', true]]);
+    expect(starts).toEqual([
+      [handle(), 'blob:https://marketplace.example/1', true, 'ficha.pdf'],
+      [handle(), 'blob:https://marketplace.example/2', true, null],
+    ]);
   });
 
   test('iOS reports HTTP attachments itself: they go the same way', () => {
     const { native, starts, handle } = renderWithDownloads('ios');
     act(() => native().props.onFileDownload({ nativeEvent: { downloadUrl: 'https://marketplace.example/r.pdf' } }));
-    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf', false]]);
+    expect(starts).toEqual([[handle(), 'https://marketplace.example/r.pdf', false, null]]);
   });
 
   test('without a download callback the page gets no catcher', () => {

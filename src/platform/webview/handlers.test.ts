@@ -32,6 +32,28 @@ describe('bridge messages', () => {
     [frame({ kind: 'other', text: '' }), 'unknown kind'],
   ])('%j is no frame (%s)', (data) => expect(parseBridgeFrame(data)).toBeNull());
 
+  test.each([
+    ['as the page writes it', ''],
+    ['with an escape in its text', '\\u0041'],
+    ['with a quote in its text', '\\"'],
+    ['with a field after the key', ',"more":1'],
+    ['with a number written with a leading zero', 'seq'],
+  ])('a long Blob piece %s reads as its JSON does', (_name, change) => {
+    const text = 'QUJD'.repeat(2000);
+    const seq = change === 'seq' ? '07' : '7';
+    const inText = change.startsWith('\\') ? change : '';
+    const after = change.startsWith(',') ? change : '';
+    const data = `{"kind":"part","id":"3-0a1b","seq":${seq},"arg":0,"text":"${text}${inText}","${BRIDGE_TAG}":1,"key":"00ff"${after}}`;
+    let expected: unknown = null;
+    try {
+      const parsed = JSON.parse(data);
+      expected = { kind: 'part', key: '00ff', id: '3-0a1b', seq: 7, arg: 0, text: parsed.text };
+    } catch {
+      // no frame at all
+    }
+    expect(parseBridgeFrame(data)).toEqual(expected);
+  });
+
   test('an answer carries the result as JSON text, safe to embed in a script', () => {
     const json = JSON.stringify({ text: '</script>"\'\u2028\u2029' });
     const script = answerScript({ call: 'c', answer: 'a"b' }, 'id\n1', json);

@@ -130,10 +130,12 @@ export function useSystemWebView(props: EmbeddedWebViewProps, { guardLocation }:
 
   // The page's download catcher reports blob downloads here: the system web view reports them nowhere.
   // Only the main frame's bridge is answered.
-  const reportDownload = useEffectEvent((address: string) => props.onDownloadStart?.(handle, address, true));
+  const reportDownload = useEffectEvent((address: string, fileName: string | null) =>
+    props.onDownloadStart?.(handle, address, true, fileName),
+  );
   useEffect(() => {
-    handlers.register(BRIDGE_HANDLERS.downloadStart, ([address]) => {
-      if (typeof address === 'string') reportDownload(address);
+    handlers.register(BRIDGE_HANDLERS.downloadStart, ([address, fileName]) => {
+      if (typeof address === 'string') reportDownload(address, typeof fileName === 'string' && fileName !== '' ? fileName : null);
       return null;
     });
   }, [handlers]);
@@ -278,7 +280,7 @@ export function SystemWebViewElement({
       }
       onFileDownload={
         onDownloadStart
-          ? ({ nativeEvent: { downloadUrl } }) => onDownloadStart(handle, downloadUrl, downloadUrl === mainFrameRequestRef.current)
+          ? ({ nativeEvent: { downloadUrl } }) => onDownloadStart(handle, downloadUrl, downloadUrl === mainFrameRequestRef.current, null)
           : undefined
       }
       mediaCapturePermissionGrantType={system.mediaCapturePermissionGrantType}

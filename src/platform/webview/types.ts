@@ -150,10 +150,10 @@ export interface EmbeddedWebViewProps {
    */
   readonly onNavigationRequest?: (handle: WebViewHandle, request: NavigationRequest) => NavigationDecision;
   /**
-   * A download the page started: its address, and whether it is the main frame's (false where the
-   * web view cannot tell).
+   * A download the page started: its address, whether it is the main frame's (false where the
+   * web view cannot tell), and the file name the page gave it (a link's "download"), or null.
    */
-  readonly onDownloadStart?: (handle: WebViewHandle, url: string, isMainFrame: boolean) => void;
+  readonly onDownloadStart?: (handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null) => void;
   /** Routed here wherever the system lets the app decide; elsewhere the system's own rule applies. */
   readonly onResourceRequest: (
     handle: WebViewHandle,

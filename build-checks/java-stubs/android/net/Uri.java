@@ -2,4 +2,5 @@ package android.net;
 public abstract class Uri {
     public static Uri parse(String text) { return new Uri() { @Override public String toString() { return text; } }; }
     public String getHost() { return null; }
+    public static Uri fromFile(java.io.File file) { return parse("file://" + file.getPath()); }
 }

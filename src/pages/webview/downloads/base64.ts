@@ -42,7 +42,8 @@ export function isStrictBase64(text: string): boolean {
   return true;
 }
 
-const invalid = () => new Error('download: the file content is not valid Base64');
+/** The error of content that is not strict Base64, wherever it was found. */
+export const invalid = () => new Error('download: the file content is not valid Base64');
 
 const withoutLineFeeds = (text: string) => (text.includes('\n') ? text.replaceAll('\n', '') : text);
 
@@ -64,14 +65,23 @@ const NOTHING: CheckedPiece = { base64: '', bytes: null };
 type EngineDecoder = (text: string) => Uint8Array;
 
 /**
- * Where the engine decodes Base64 itself (browsers do, Hermes does not), whole groups of four are
- * checked by decoding them: several times faster than a look at each character, and the bytes are
- * then ready for the file. Its decoder refuses a character outside the alphabet and "=" anywhere
- * but at the end, and skips white space, which the rules refuse: that is looked for first.
+ * Whole groups of four, checked as far as this engine can afford. Where the engine decodes Base64
+ * itself (browsers do), they are checked by decoding them: several times faster than a look at
+ * each character, and the bytes are then ready for the file. Its decoder refuses a character
+ * outside the alphabet and "=" anywhere but at the end, and skips white space, which the rules
+ * refuse: that is looked for first.
+ *
+ * Elsewhere (Hermes: a look at each character would take seconds for a large file) only "=" is
+ * placed here, and the native decoder that writes the bytes proves the rest: it refuses a stray
+ * character (iOS) or skips it (Android), and a skipped one leaves the file shorter than the text
+ * stands for, which the file's close finds.
  */
 function strictBytes(text: string): Uint8Array | null | false {
   const decode = (Uint8Array as unknown as { fromBase64?: EngineDecoder }).fromBase64;
-  if (!decode) return isStrictBase64(text) ? null : false;
+  if (!decode) {
+    const pad = text.indexOf('=');
+    return pad < 0 || pad === text.length - 1 || (pad === text.length - 2 && text.charCodeAt(text.length - 1) === PAD) ? null : false;
+  }
   if (text.indexOf(' ') >= 0 || text.indexOf('\t') >= 0 || text.indexOf('\r') >= 0 || text.indexOf('\f') >= 0) return false;
   try {
     return decode(text);

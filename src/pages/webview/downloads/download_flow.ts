@@ -12,11 +12,11 @@ import { hostOf } from '../../../host_list';
 import { isAllowedOrigin } from '../page_hosts';
 import { checkedBase64, downloadedFileOf } from './base64';
 import { mayDownload } from './download_origin';
-import { extensionForMimeType } from './extensions';
+import { savedNameFor } from './file_name';
 import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './progress';
 import { readerScriptFor } from './reader_script';
 import { ReceivedFile } from './received_file';
-import { downloadDirectory, keepReceived, receiveFile, releaseReceived, saveDownload } from './save';
+import { downloadDirectory, keepReceived, receiveFile, releaseReceived, removeLeftovers, saveDownload } from './save';
 import { DOWNLOAD_SILENCE_LIMIT_MS, SilenceWatch } from './silence_watch';
 
 export const DOWNLOAD_READER_ASSET = 'assets/js/base64.js';
@@ -24,6 +24,9 @@ export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
 export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
 
 type Deps = Pick<Platform, 'system' | 'console' | 'assets' | 'files'>;
+
+/** Storages already rid of an earlier run's unfinished downloads: once per run of the app. */
+const leftoversChecked = new WeakSet<object>();
 
 /**
  * A download from the page to the file: the reader run in the page, the file taken in as it
@@ -33,6 +36,8 @@ export class DownloadFlow {
   private readonly underWay: DownloadsUnderWay;
   /** The download-finished dialog last put up, and how many files it names or counts. */
   private dialog: { readonly dialog: DialogHandle; readonly files: number } | null = null;
+  /** The names the page gave the downloads under way (a link's "download"), by ticket. */
+  private readonly offeredNames = new Map<number, string>();
   /** A Blob the page hands over is written to the disk while it arrives. */
   private readonly blobReceiver: BlobReceiver = {
     receive: (pieces) => this.receiveBlob(pieces),
@@ -52,11 +57,27 @@ export class DownloadFlow {
     // goes and later files get their dialog, and a file half arrived is removed.
     this.silentDownloads = new SilenceWatch(platform.system, (ticket) => {
       platform.console.print(`download: no progress for ${DOWNLOAD_SILENCE_LIMIT_MS / 1000} s: given up`);
-      this.underWay.failed(ticket);
+      this.failed(ticket);
     });
     this.silentFiles = new SilenceWatch(platform.system, (stop) =>
       stop(new Error(`download: no piece of the file for ${DOWNLOAD_SILENCE_LIMIT_MS / 1000} s: given up`)),
     );
+    if (!leftoversChecked.has(platform.files)) {
+      leftoversChecked.add(platform.files);
+      void this.removeLeftovers();
+    }
+  }
+
+  /** Temporary files of downloads the app's last run ended in the middle of go. */
+  private async removeLeftovers(): Promise<void> {
+    const { files, console, system } = this.platform;
+    try {
+      const directories = [await downloadDirectory(files, system.operatingSystem), await files.documentsDirectory()];
+      const removed = await removeLeftovers(files, directories);
+      if (removed > 0) console.print(`download: removed ${removed} unfinished file(s) of an earlier run`);
+    } catch (error) {
+      console.print(error);
+    }
   }
 
   /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */
@@ -78,16 +99,20 @@ export class DownloadFlow {
   }
 
   private failed(ticket: number | null): void {
-    if (ticket !== null) this.silentDownloads.forget(ticket);
+    if (ticket !== null) {
+      this.silentDownloads.forget(ticket);
+      this.offeredNames.delete(ticket);
+    }
     this.underWay.failed(ticket);
   }
 
   /**
    * A download the page started: the download reader reads the file in the page and hands it over.
    * Only the site's own pages save files on the device, and only files of the site (or the main
-   * frame's own blob: and data: files); anything else is refused with a console line.
+   * frame's own blob: and data: files); anything else is refused with a console line. The file is
+   * saved under the name the page gave it, where it gave one.
    */
-  async start(controller: WebViewHandle, url: string, isMainFrame: boolean): Promise<void> {
+  async start(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
     // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
     const page = await controller.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
@@ -102,6 +127,7 @@ export class DownloadFlow {
     }
     const ticket = this.underWay.started();
     this.silentDownloads.watch(ticket);
+    if (fileName) this.offeredNames.set(ticket, fileName);
     try {
       const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
       await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
@@ -120,6 +146,8 @@ export class DownloadFlow {
     } catch (error) {
       this.failed(ticket);
       throw error;
+    } finally {
+      if (ticket !== null) this.offeredNames.delete(ticket);
     }
     return true;
   }
@@ -149,21 +177,21 @@ export class DownloadFlow {
   /** Saves the file under a name of its own (an earlier download is never replaced) and says where. */
   async createFileFromBase64(args: readonly unknown[]): Promise<void> {
     const file = downloadedFileOf(args);
-    const extension = extensionForMimeType(file.mimeType);
+    const ticket = ticketOf(args[2]);
+    const name = savedNameFor(ticket === null ? null : (this.offeredNames.get(ticket) ?? null), file.mimeType);
     const files = this.platform.files;
     let path: string;
     if (file.content instanceof ReceivedFile) {
-      path = await keepReceived(files, file.content, extension);
+      path = await keepReceived(files, file.content, name);
     } else {
       const base64 = checkedBase64(file.content);
       const directory = await downloadDirectory(files, this.platform.system.operatingSystem);
-      path = await saveDownload(files, directory, extension, base64);
+      path = await saveDownload(files, directory, name, base64);
     }
     this.platform.console.print(path);
     // The system's Downloads lists it too; the app's own copy is the one the dialog names.
     files.addToDownloads(path).catch((error: unknown) => this.platform.console.print(error));
     // The dialog, once no other download is under way.
-    const ticket = ticketOf(args[2]);
     if (ticket !== null) this.silentDownloads.forget(ticket);
     this.underWay.saved(ticket, path);
   }

@@ -3,8 +3,11 @@ import path from 'node:path';
 
 import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
 import type { OperatingSystem } from '../../../platform/types';
+import { savedFileName, savedNameFor } from './file_name';
 import { PathReservations, saveDownload } from './save';
 import { DOWNLOAD_READER_ASSET } from './download_flow';
+import { HostList } from '../../../host_list';
+import { PAGE_HOSTS } from '../page_hosts';
 import { _WebviewState } from '../state';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.example.sms/files';
@@ -90,19 +93,66 @@ describe('the extension of the MIME type', () => {
     ['image/webp', 'webp'],
     ['application/pdf', 'pdf'],
     ['application/octet-stream', 'xlsx'],
-    ['text/csv', 'xlsx'],
-    ['application/vnd.ms-excel', 'xlsx'],
+    ['text/csv', 'csv'],
+    ['text/csv;charset=utf-8;', 'csv'],
+    ['application/vnd.ms-excel', 'xls'],
     ['', 'xlsx'],
-    ['IMAGE/PNG', 'xlsx'],
-    ['image/JPEG', 'xlsx'],
-    ['application/pdf; charset=binary', 'xlsx'],
-    [' application/pdf', 'xlsx'],
+    ['IMAGE/PNG', 'png'],
+    ['image/JPEG', 'jpg'],
+    ['application/pdf; charset=binary', 'pdf'],
+    [' application/pdf', 'pdf'],
     ['image/jpg', 'xlsx'],
   ])('%j gives %s', async (mimeType, extension) => {
     const { state, files } = setUp();
     expect(state._mapMimeTypeToYourExtension(mimeType)).toBe(extension);
     await state._handleBlobToBase64([HELLO, mimeType]);
     expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.${extension}`]);
+  });
+});
+
+describe("the page's name for the file", () => {
+  const LONG = 'á'.repeat(200);
+  test.each([
+    [null, 'application/pdf', 'fileName.pdf'],
+    ['ficha.pdf', 'application/pdf', 'ficha.pdf'],
+    ['Ficha Técnica.PDF', 'application/pdf', 'Ficha Técnica.pdf'],
+    ['boleto.exe', 'application/pdf', 'boleto.pdf'],
+    ['precos', 'text/csv;charset=utf-8', 'precos.csv'],
+    ['precos.csv', 'application/vnd.ms-excel', 'precos.xls'],
+    ['laudo.docx', 'application/octet-stream', 'laudo.docx'],
+    ['video.MOV', 'application/x-unknown', 'video.mov'],
+    ['sem-tipo', '', 'sem-tipo.xlsx'],
+    ['relatorio 01.12.2024', 'application/pdf', 'relatorio 01.12.2024.pdf'],
+    ['../../etc/passwd', 'text/plain', 'passwd.txt'],
+    ['C:\\Users\\x\\nota.pdf', 'application/pdf', 'nota.pdf'],
+    ['..', 'application/pdf', 'fileName.pdf'],
+    ['...', 'image/png', 'fileName.png'],
+    ['.bashrc', 'text/plain', 'bashrc.txt'],
+    ['  .oculto.pdf  ', 'application/pdf', 'oculto.pdf'],
+    ['fdp\u202Eexe.pdf', 'application/pdf', 'fdpexe.pdf'],
+    ['linha\nnova\u0000.pdf', 'application/pdf', 'linhanova.pdf'],
+    ['a<b>:c|d?e*"f.zip', 'application/zip', 'a_b__c_d_e__f.zip'],
+    [`${LONG}.pdf`, 'application/pdf', `${'á'.repeat(125)}.pdf`],
+    ['😀'.repeat(100), 'image/png', `${'😀'.repeat(62)}.png`],
+  ])('%j of type %j is saved as %j', (offered, mimeType, saved) => {
+    const name = savedNameFor(offered, mimeType);
+    expect(savedFileName(name, 0)).toBe(saved);
+    expect(Buffer.byteLength(savedFileName(name, 12345))).toBeLessThanOrEqual(255);
+  });
+
+  test('a name the link gave is kept, numbered when taken, and the dialog says it', async () => {
+    const { state, start, files, ui } = await createdWithReader();
+    for (const content of ['YQ==', 'Yg==']) {
+      const ticket = await start('ficha.pdf');
+      await state._handleBlobToBase64([content, 'application/pdf', ticket]);
+    }
+    expect(files.text(`${EXTERNAL}/ficha.pdf`)).toBe('a');
+    expect(files.text(`${EXTERNAL}/ficha-1.pdf`)).toBe('b');
+    expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/ficha-1.pdf\ne mais 1 arquivo`);
+    // A name belongs to its own download only.
+    const unnamed = await start();
+    await state._handleBlobToBase64(['Yw==', 'application/pdf', unnamed]);
+    expect(files.text(`${EXTERNAL}/fileName.pdf`)).toBe('c');
   });
 });
 
@@ -138,6 +188,26 @@ describe('where files go', () => {
     files.calls.length = 0;
     await expect(state._handleBlobToBase64([HELLO, 'image/jpeg'])).rejects.toThrow('no documents directory');
     expect(files.calls).toEqual([]);
+  });
+});
+
+describe('what an earlier run left', () => {
+  test("unfinished downloads of the app's last run are removed when the screen starts; saved files, others' files and this run's downloads stay", async () => {
+    const platform = fakePlatform({ os: 'android' });
+    const files = platform.files;
+    for (const path of [`${EXTERNAL}/.fileName-3.part`, `${DOCUMENTS}/.fileName-0.part`, `${EXTERNAL}/ficha.pdf`, `${EXTERNAL}/.outro.part`]) {
+      files.files.set(path, new Uint8Array([1]));
+    }
+    const ui = new FakeUiToolkit();
+    const state = new _WebviewState(platform, ui);
+    // A download of this run, started before the look at the folders is over.
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    await until(() => platform.console.lines.length > 0);
+    expect(platform.console.lines).toEqual(['download: removed 2 unfinished file(s) of an earlier run']);
+    next(null);
+    await state._handleBlobToBase64([await receiving, 'application/pdf']);
+    expect([...files.files.keys()].sort()).toEqual([`${EXTERNAL}/.outro.part`, `${EXTERNAL}/ficha.pdf`, `${EXTERNAL}/fileName.pdf`].sort());
   });
 });
 
@@ -188,7 +258,7 @@ describe('earlier downloads are kept', () => {
 
   test('the bytes land under a temporary name first and are moved into place whole', async () => {
     const { files } = setUp();
-    const saved = await saveDownload(files, '/d', 'pdf', HELLO, new PathReservations());
+    const saved = await saveDownload(files, '/d', { base: 'fileName', extension: 'pdf' }, HELLO, new PathReservations());
     expect(saved).toBe('/d/fileName.pdf');
     const [temporary] = [...files.calls[0].matchAll(/^create (\/d\/\.fileName-\d+\.part)$/g)].map((match) => match[1]);
     expect(files.calls).toEqual([`create ${temporary}`, `append ${temporary}`, `close ${temporary}`, `move ${temporary} /d/fileName.pdf`]);
@@ -228,7 +298,7 @@ function engineLikeDecoder(text: string): Uint8Array {
 }
 
 describe.each([
-  ['checked a character at a time (Hermes)', null],
+  ['checked for length and padding, the native decoder proving the rest (phones)', null],
   ["checked by the engine's own decoder (browsers)", engineLikeDecoder],
 ])('a file handed over as a Blob, piece by piece, %s', (_how, decoder) => {
   beforeAll(() => {
@@ -299,6 +369,24 @@ describe.each([
     expect(files.files.size).toBe(0);
   });
 
+  test('a received file nobody keeps goes when the bridge lets it go: its call was for no save, or its move failed', async () => {
+    const { state, files, handle } = await createdWithReader();
+    const receiver = handle.blobReceiver!;
+    const unclaimed = await receiver.receive(arriving([HELLO]));
+    await receiver.release(unclaimed);
+    files.failNextMove = new Error('no room');
+    const unmoved = await receiver.receive(arriving([HELLO]));
+    await expect(state._handleBlobToBase64([unmoved, 'application/pdf'])).rejects.toThrow('no room');
+    expect([...files.files.keys()]).toEqual([(unmoved as { temporaryPath: string }).temporaryPath]);
+    await receiver.release(unmoved);
+    expect(files.files.size).toBe(0);
+    // A kept file is the user's: letting it go leaves it.
+    const kept = await receiver.receive(arriving([HELLO]));
+    await state._handleBlobToBase64([kept, 'application/pdf']);
+    await receiver.release(kept);
+    expect([...files.files.keys()]).toEqual([`${EXTERNAL}/fileName.pdf`]);
+  });
+
   test('each piece is on disk before the next arrives, and the file gets its name only once the call is complete', async () => {
     const { state, files } = setUp();
     const { pieces, next } = handedOver();
@@ -331,8 +419,8 @@ async function createdWithReader() {
   const handle = new FakeWebViewHandle();
   await state._handleWebViewCreated(handle);
   /** A download start: the ticket the app wrote into the reader. */
-  const start = async () => {
-    await state._handleDownloadStart(handle, 'blob:x', true);
+  const start = async (fileName: string | null = null) => {
+    await state._handleDownloadStart(handle, 'blob:x', true, fileName);
     return Number(/, (\d+)\);$/.exec(handle.scripts.at(-1)!)![1]);
   };
   const report = (name: string, ...args: unknown[]) => handle.handlers.get(name)!(args);
@@ -426,7 +514,10 @@ describe('the progress notice', () => {
       };
       const finish = async (mimeType = 'application/pdf') => {
         await send(null);
-        return state._handleBlobToBase64([await received, mimeType, ticket]);
+        const saved = state._handleBlobToBase64([await received, mimeType, ticket]);
+        // The look for a free name and the move each take a turn.
+        await jest.advanceTimersByTimeAsync(1);
+        return saved;
       };
       return { ticket, send, finish };
     };
@@ -479,6 +570,17 @@ describe('the progress notice', () => {
   });
 });
 
+/** Moves the fake clock on a millisecond at a time until `promise` settles (the fake disk takes turns). */
+async function settledOnFakeClock<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled) await jest.advanceTimersByTimeAsync(1);
+  return promise;
+}
+
 describe('a download that stops showing progress', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -506,9 +608,7 @@ describe('a download that stops showing progress', () => {
 
     // The page that stalled is still there: its next file is saved and announced at once.
     const ticket = await start();
-    const saving = state._handleBlobToBase64([HELLO, 'application/pdf', ticket]);
-    await jest.advanceTimersByTimeAsync(1);
-    await saving;
+    await settledOnFakeClock(state._handleBlobToBase64([HELLO, 'application/pdf', ticket]));
     expect(ui.openDialog?.options.message).toBe(`Arquivo salvo em ${EXTERNAL}/fileName.pdf`);
   });
 
@@ -534,6 +634,35 @@ describe('a download that stops showing progress', () => {
     await saving;
     expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
     expect(ui.openDialog?.options.title).toBe('Download concluído');
+  });
+});
+
+describe('notices after a failure', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const FAILED = 'Não foi possível baixar o arquivo.';
+
+  test('two failures within four seconds are one notice; a failure after them is told again', async () => {
+    const { ui, start, report } = await createdWithReader();
+    report('app:downloadFailed', await start());
+    await jest.advanceTimersByTimeAsync(3000);
+    report('app:downloadFailed', await start());
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`]);
+    await jest.advanceTimersByTimeAsync(1000);
+    report('app:downloadFailed', await start());
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`, `show ${FAILED}`]);
+  });
+
+  test("right after a failed download, the next one's progress takes the failure notice's place, and a new failure is told", async () => {
+    const { ui, start, report } = await createdWithReader();
+    report('app:downloadFailed', await start());
+    await jest.advanceTimersByTimeAsync(100);
+    const large = await start();
+    report('app:downloadSize', large, 100);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(ui.noticeCalls).toEqual([`show ${FAILED}`, 'show Baixando arquivo… 0%']);
+    report('app:downloadFailed', large);
+    expect(ui.noticeCalls.slice(2)).toEqual([`show ${FAILED}`]);
   });
 });
 
@@ -639,6 +768,8 @@ describe('a download start', () => {
     ['a page of another site', 'https://outro-site.example/', 'download: refused for a page of outro-site.example'],
     ['a page whose address is not known', null, "download: refused, the page's address is not known"],
   ])('from %s runs nothing in the page and says so on the console', async (_name, page, line) => {
+    // Partners' pages load in place: they still get no downloads.
+    jest.replaceProperty(PAGE_HOSTS, 'partners', new HostList(['pagamentos.example']));
     const { state, platform } = setUp();
     platform.assets.texts.set(DOWNLOAD_READER_ASSET, TEMPLATE);
     const handle = new FakeWebViewHandle();
@@ -649,3 +780,11 @@ describe('a download start', () => {
     expect(platform.console.lines).toEqual([line]);
   });
 });
+
+/** Waits, a turn at a time, until the condition holds (a condition that never comes fails). */
+async function until(condition: () => boolean) {
+  for (let turns = 0; !condition(); turns++) {
+    if (turns === 1000) throw new Error('the condition never came');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

@@ -34,6 +34,8 @@ export class DownloadsUnderWay {
   private progressDueAt = Infinity;
   private progress: { readonly notice: NoticeHandle; text: string } | null = null;
   private failureShownUntil = -Infinity;
+  /** The run whose failure the notice tells: a later run's progress takes its place. */
+  private failureRun = 0;
 
   constructor(
     private readonly ui: Pick<UiToolkit, 'showNotice' | 'hideNotice'>,
@@ -122,8 +124,12 @@ export class DownloadsUnderWay {
 
   private update(): void {
     if (this.pending.size === 0 || this.sizes.size === 0 || this.nowMs() < this.progressDueAt) return;
-    // One notice at a time: a failure notice has its time first.
-    if (this.nowMs() < this.failureShownUntil) return;
+    // One notice at a time: a failure of these downloads has its time first; one of downloads
+    // already over gives way, so a new download's progress is always seen.
+    if (this.nowMs() < this.failureShownUntil) {
+      if (this.failureRun === this.run) return;
+      this.failureShownUntil = -Infinity;
+    }
     const total = [...this.sizes.values()].reduce((sum, size) => sum + size, 0);
     // Never 100% while a file is still under way.
     const percent = total === 0 ? 0 : Math.min(99, Math.floor((100 * this.bytesWritten) / total));
@@ -139,6 +145,7 @@ export class DownloadsUnderWay {
     // Failures told at once (many files of a page that went away) are one notice.
     if (this.nowMs() < this.failureShownUntil) return;
     this.failureShownUntil = this.nowMs() + FAILURE_NOTICE_MS;
+    this.failureRun = this.run;
     // It takes the progress notice's place; that one comes back after it, if files are still coming.
     this.progress = null;
     this.ui.showNotice({ text: DOWNLOAD_FAILED_TEXT, durationMs: FAILURE_NOTICE_MS });

@@ -1,9 +1,7 @@
 import type { Files, OperatingSystem } from '../../../platform/types';
-import { Base64Pieces, decodedLength } from './base64';
+import { Base64Pieces, decodedLength, invalid } from './base64';
+import { BASE_NAME, savedFileName, type SavedName } from './file_name';
 import { ReceivedFile } from './received_file';
-
-/** Every saved download is called this, plus a number from the second one on, plus its extension. */
-export const BASE_NAME = 'fileName';
 
 /** Android: the app's external files directory, or the documents directory when there is none. */
 export async function downloadDirectory(files: Files, operatingSystem: OperatingSystem): Promise<string> {
@@ -12,11 +10,6 @@ export async function downloadDirectory(files: Files, operatingSystem: Operating
     if (external !== null) return external;
   }
   return files.documentsDirectory();
-}
-
-/** "fileName.pdf", then "fileName-1.pdf", "fileName-2.pdf"... */
-export function savedFileName(number: number, extension: string): string {
-  return number === 0 ? `${BASE_NAME}.${extension}` : `${BASE_NAME}-${number}.${extension}`;
 }
 
 /** Paths that saves still under way have chosen, so two overlapping saves never pick the same one. */
@@ -41,11 +34,11 @@ export const savesUnderWay = new PathReservations();
 async function reserveFreePath(
   files: Files,
   directory: string,
-  extension: string,
+  name: SavedName,
   reservations: PathReservations,
 ): Promise<string> {
   for (let number = 0; ; number++) {
-    const path = `${directory}/${savedFileName(number, extension)}`;
+    const path = `${directory}/${savedFileName(name, number)}`;
     // Taken before the look, so a save that starts while this one waits moves on to the next name.
     if (!reservations.take(path)) continue;
     let taken: boolean;
@@ -68,11 +61,32 @@ function* piecesOf(base64: string): Generator<string> {
 }
 
 let temporaryFiles = 0;
+/** Temporary files of this run of the app, which no cleanup may touch. */
+const temporaryPaths = new Set<string>();
+const TEMPORARY_NAME = new RegExp(`^\\.${BASE_NAME}-\\d+\\.part$`);
+
+/**
+ * Removes the temporary files of downloads an earlier run of the app left when it ended with
+ * them under way (it was closed, or the system ended it), in every folder downloads go to.
+ */
+export async function removeLeftovers(files: Files, directories: readonly string[]): Promise<number> {
+  let removed = 0;
+  for (const directory of new Set(directories)) {
+    for (const name of await files.list(directory)) {
+      const path = `${directory}/${name}`;
+      if (!TEMPORARY_NAME.test(name) || temporaryPaths.has(path)) continue;
+      await files.remove(path);
+      removed++;
+    }
+  }
+  return removed;
+}
 
 /**
  * Writes the file's pieces under a temporary name while they arrive, each one checked before its
- * bytes are appended, and yields the file once the last piece is in. A bad piece, a call that
- * breaks off or a failed write removes the temporary file: nothing is left.
+ * bytes are appended, and yields the file once the last piece is in. A bad piece, a file shorter
+ * than its text stands for (a character the decoder skipped), a call that breaks off or a failed
+ * write removes the temporary file: nothing is left.
  */
 export async function receiveFile(
   files: Files,
@@ -83,7 +97,11 @@ export async function receiveFile(
 ): Promise<ReceivedFile> {
   // The final name needs the MIME type, which the page sends after the file.
   const path = `${directory}/.${BASE_NAME}-${temporaryFiles++}.part`;
-  const writer = await files.createFile(path, written);
+  temporaryPaths.add(path);
+  const writer = await files.createFile(path, written).catch((error: unknown) => {
+    temporaryPaths.delete(path);
+    throw error;
+  });
   const check = new Base64Pieces();
   let bytes = 0;
   try {
@@ -94,25 +112,27 @@ export async function receiveFile(
       bytes += decodedLength(text);
     }
     check.finish();
-    await writer.close();
+    if ((await writer.close()) !== bytes) throw invalid();
   } catch (error) {
     await writer.discard();
+    temporaryPaths.delete(path);
     throw error;
   }
   return new ReceivedFile(path, directory, bytes);
 }
 
-/** Moves a received file to the first free name of its extension and yields that path. */
+/** Moves a received file to the first free form of its name and yields that path. */
 export async function keepReceived(
   files: Files,
   received: ReceivedFile,
-  extension: string,
+  name: SavedName,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
-  const path = await reserveFreePath(files, received.directory, extension, reservations);
+  const path = await reserveFreePath(files, received.directory, name, reservations);
   try {
     await files.move(received.temporaryPath, path);
     received.kept = true;
+    temporaryPaths.delete(received.temporaryPath);
     return path;
   } finally {
     reservations.release(path);
@@ -121,7 +141,9 @@ export async function keepReceived(
 
 /** A received file that nobody kept (its call failed, or was for another handler) goes. */
 export async function releaseReceived(files: Files, received: unknown): Promise<void> {
-  if (received instanceof ReceivedFile && !received.kept) await files.remove(received.temporaryPath).catch(() => {});
+  if (!(received instanceof ReceivedFile) || received.kept) return;
+  await files.remove(received.temporaryPath).catch(() => {});
+  temporaryPaths.delete(received.temporaryPath);
 }
 
 /**
@@ -132,13 +154,13 @@ export async function releaseReceived(files: Files, received: unknown): Promise<
 export async function saveDownload(
   files: Files,
   directory: string,
-  extension: string,
+  name: SavedName,
   base64: string,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
   const received = await receiveFile(files, directory, piecesOf(base64));
   try {
-    return await keepReceived(files, received, extension, reservations);
+    return await keepReceived(files, received, name, reservations);
   } finally {
     await releaseReceived(files, received);
   }

@@ -83,7 +83,7 @@ function download(host: FrameHost, event: PageNavigateEvent, address: string, do
     downloads.add(address);
     // The app hears the address the page stands for, as it hears the page's own (a file of the
     // site is the site's address, not the preview server's). The gate is the main frame's alone.
-    report(host.handle, isWebAddress(address) ? host.addresses.toReal(address) : address, true);
+    report(host.handle, isWebAddress(address) ? host.addresses.toReal(address) : address, true, event.downloadRequest || null);
     return;
   }
   // Android's download manager drops blob: and data: addresses without a word.

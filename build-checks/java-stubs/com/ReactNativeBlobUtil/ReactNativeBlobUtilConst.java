@@ -1,0 +1,2 @@
+package com.ReactNativeBlobUtil;
+public class ReactNativeBlobUtilConst { public static final String DATA_ENCODE_URI = "uri"; }

@@ -1,0 +1,2 @@
+package com.ReactNativeBlobUtil;
+public class ReactNativeBlobUtilUtils { public static String normalizePath(String path) { return path; } }

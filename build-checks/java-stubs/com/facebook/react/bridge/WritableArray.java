@@ -1,0 +1,2 @@
+package com.facebook.react.bridge;
+public interface WritableArray { void pushInt(int value); void pushString(String value); }
