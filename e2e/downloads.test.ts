@@ -63,8 +63,8 @@ test('every file of the demo site is saved whole, under the name the page gave i
   }
   expect(context.pages()).toHaveLength(1);
   await expect(previewLog(page)).not.toContainText('Arquivo aberto');
-  // The panel lists them by name, a name's numbered copies after it.
-  const inOrder = [...['gif', 'jpg', 'pdf', 'png', 'webp', 'xlsx'].map((type) => `fileName.${type}`), 'fileName-1.xlsx', 'fileName-2.xlsx'];
+  // The panel lists them by name, then by extension.
+  const inOrder = ['dados.bin', 'ficha.pdf', 'foto.jpg', 'foto.png', 'foto.webp', 'selo.gif', 'veiculos.csv', 'veiculos.xls'];
   await expect(page.locator('#saved-files li')).toHaveText(
     inOrder.map((file) => new RegExp(`^${DIRECTORY}/${file.replace('.', '\\.')} \\(\\d+ bytes\\)$`)),
   );
