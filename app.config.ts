@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { COLORS } from './config/colors';
 import { checkReleaseSettings } from './config/release';
 import {
   appleTeamIdFromEnv,
@@ -30,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#222222',
+  backgroundColor: COLORS.page,
   // A neutral default: a marketplace puts its own files at these paths (scripts/make-icons.mjs).
   icon: './assets/images/icon.png',
   ios: {
@@ -55,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: appIdentifier,
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#222222' },
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: COLORS.page },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',

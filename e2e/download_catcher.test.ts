@@ -4,7 +4,10 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { readerScriptFor } from '../src/pages/webview/downloads/reader_script';
-import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from '../src/platform/webview/download_catcher';
+import { BRIDGE_HANDLERS } from '../src/platform/webview/bridge_handlers';
+import { DOWNLOAD_CATCHER_SCRIPT } from '../src/platform/webview/download_catcher';
+
+const DOWNLOAD_START_HANDLER = BRIDGE_HANDLERS.downloadStart;
 
 // The phone's page side of a download, in a plain browser page: the catcher script injected before
 // the page's own, a stand-in for the bridge that records each call, then the packaged download reader.

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MyApp } from './main';
-import { LOADING_TEXT } from './pages/splashscreen';
+import { LOADING_TEXT } from './pages/texts';
 import { LoadErrorOverlay } from './pages/webview/load_error/load_error_overlay';
 import { LoadErrorPage } from './pages/webview/load_error/load_error_page';
 import type { UiToolkit } from './platform/types';

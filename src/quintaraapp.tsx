@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { COLORS } from '../config/colors';
 import { SplashScreen } from './pages/splashscreen';
 
 /** The home page: a plain dark page whose whole body is the start-up screen. */
@@ -12,5 +13,5 @@ export function QuintaraApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#222222' },
+  page: { flex: 1, backgroundColor: COLORS.page },
 });

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter, Text } from 'react-native';
 
 import { MyApp } from './main';
-import { LOADING_TEXT } from './pages/splashscreen';
+import { LOADING_TEXT } from './pages/texts';
 import type { UiToolkit } from './platform/types';
 import { AppShell, useReaderLanding, useUiToolkit } from './platform/ui';
 import { fakePlatform } from './testing/fakes';

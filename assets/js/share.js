@@ -5,9 +5,9 @@
 //
 // The app answers the bridge only for pages of the site's own hosts. The script asks it once at
 // the start; on a page the app does not answer, navigator.share goes away again. The app writes
-// in its values (the longest title, text and address it passes to the sheet).
+// in its values (its handler's name; the longest title, text and address it passes to the sheet).
 (function (values) {
-  var HANDLER = 'app:share';
+  var HANDLER = values.handler;
   // How long the app may take to say the page is one of its own.
   var ASK_MS = 5000;
   var nav = window.navigator;

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DecorativeImage, IndeterminateProgressBar, useReaderLanding, useUiToolkit } from '../../platform/ui';
 import { usePlatform } from '../../platform_context';
 import { useScreenState } from '../../screen_state';
+import { LOADING_TEXT } from '../texts';
 import { _SplashScreenState } from './state';
 
 const background = require('../../../assets/images/background.gif');
 
-export const LOADING_TEXT = 'Carregando, aguarde...';
 /** The loading line follows the system's text size up to this much: on a phone 360 points wide it stays one line. */
 export const LOADING_TEXT_MAX_SCALE = 1.3;
 

@@ -1,5 +1,6 @@
 import { QuintaraOneSignal } from '../../services/onesignal';
 import type { AppPermission, DialogHandle, Platform, UiToolkit } from '../../platform/types';
+import { RETRY_LABEL } from '../texts';
 
 export const SPLASH_WAIT_MS = 5000;
 export const EXIT_DELAY_MS = 500;
@@ -7,9 +8,7 @@ export const EXIT_DELAY_MS = 500;
 const PERMISSIONS: readonly AppPermission[] = ['location', 'notification', 'bluetooth', 'storage'];
 
 export const NO_CONNECTION_TITLE = 'ERRO';
-export const NO_CONNECTION_MESSAGE =
-  'Parece que não há internet!\r\nVerifique sua conexão e clique em TENTAR NOVAMENTE.';
-export const RETRY_LABEL = 'TENTAR NOVAMENTE';
+export const NO_CONNECTION_MESSAGE = `Parece que não há internet!\r\nVerifique sua conexão e clique em ${RETRY_LABEL}.`;
 export const QUIT_LABEL = 'CANCELAR';
 
 /** The start-up sequence: wait, check the connection, ask for permissions, register, open the site. */

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COLORS } from '../../../config/colors';
 import { DoubleBackToCloseApp } from '../../double_back_close_app';
 
 import type { AppRoutes } from '../../platform/types';
@@ -57,7 +58,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#222222' },
+  page: { flex: 1, backgroundColor: COLORS.page },
   safeArea: { flex: 1 },
   content: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import type { OperatingSystem } from '../../platform/types';
 import { baseStartAddress, composeStartAddress } from '../../services/onesignal/start_address';
+import { isWebAddress } from '../../host_list';
 
 export interface StartPage {
   readonly address: string;
@@ -22,7 +23,7 @@ export function startPage(url: string | null, operatingSystem: OperatingSystem):
     );
   if (url === null) return { address: fallback(), problem: null };
   const address = parsed(url);
-  if (address?.protocol === 'https:' || address?.protocol === 'http:') return { address: address.href, problem: null };
+  if (address && isWebAddress(address.protocol)) return { address: address.href, problem: null };
   return { address: fallback(), problem: new TypeError(`"url" is not a web address: ${url}`) };
 }
 

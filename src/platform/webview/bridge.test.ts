@@ -1,6 +1,7 @@
 import vm from 'node:vm';
 
-import { BLOB_SLICE_BYTES, BLOB_WINDOW_PIECES, LOCATION_HANDLER, pageBridgeScript, type BridgeKeys } from './bridge';
+import { BLOB_SLICE_BYTES, BLOB_WINDOW_PIECES, pageBridgeScript, type BridgeKeys } from './bridge';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { BridgeChannel } from './bridge_channel';
 import { HandlerRegistry } from './handlers';
 
@@ -163,7 +164,7 @@ describe("no script of the page sees the bridge's keys", () => {
   test("the location guard asks the app itself: a page's promise methods cannot answer for it", async () => {
     const { channel, handlers } = appSide();
     let decide: (allowed: boolean) => void = () => {};
-    handlers.register(LOCATION_HANDLER, () => new Promise<boolean>((resolve) => (decide = resolve)));
+    handlers.register(BRIDGE_HANDLERS.geolocation, () => new Promise<boolean>((resolve) => (decide = resolve)));
     const site = page(channel, { guardLocation: true });
     const recorded: unknown[] = [];
     site.context.record = (value: unknown) => recorded.push(value);

@@ -12,6 +12,7 @@
 
 import { getRandomValues } from 'expo-crypto';
 
+import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript, scriptStringLiteral } from './page_script';
 
 /** Marks a message as one of the bridge's own frames. */
@@ -79,9 +80,6 @@ function randomKey(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The app's own handler that decides whether the main frame's page may have the location. */
-export const LOCATION_HANDLER = 'app:geolocation';
-
 /** The library's message object (and, on iOS, its message handler), in every web view the app runs on. */
 export const CHANNEL_NAME = 'ReactNativeWebView';
 
@@ -104,7 +102,7 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     tag: BRIDGE_TAG,
     channelName: CHANNEL_NAME,
     guardLocation,
-    locationHandler: LOCATION_HANDLER,
+    locationHandler: BRIDGE_HANDLERS.geolocation,
     locationWaitMs: LOCATION_WAIT_MS,
   });
   return `${script}true;`;

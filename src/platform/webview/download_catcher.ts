@@ -2,15 +2,13 @@
 // download manager, which drops them without a word, and iOS reports HTTP attachments only. So a
 // script of the app's own (assets/js/download_catcher.js), run in the main frame before the page's
 // scripts, catches the page's downloads and reports each start through the bridge.
+import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript } from './page_script';
-
-/** The bridge handler the catcher reports to: (download address, the name a link gave the file or ''). */
-export const DOWNLOAD_START_HANDLER = 'app:downloadStart';
 
 /** How long a Blob stays readable after the page revoked its address. */
 export const KEEP_AFTER_REVOKE_MS = 60_000;
 
 export const DOWNLOAD_CATCHER_SCRIPT = `${pageScript('assets/js/download_catcher.js', {
-  handler: DOWNLOAD_START_HANDLER,
+  handler: BRIDGE_HANDLERS.downloadStart,
   keepAfterRevokeMs: KEEP_AFTER_REVOKE_MS,
 })}true;`;

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { shareSheet } from '../share';
-import { answerShare, SHARE_HANDLER, SHARE_SCRIPT } from './page_share';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
+import { answerShare, SHARE_SCRIPT } from './page_share';
 import { SystemWebViewElement, useSystemWebView, type SystemDifferences } from './system_web_view';
 import { NavigationDecision, type EmbeddedWebViewProps } from './types';
 
@@ -13,7 +14,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   // Android's engine has no navigator.share: pages get the app's. Reached only by the main frame
   // of a trusted page (the bridge's own rule).
   useEffect(() => {
-    handlers.register(SHARE_HANDLER, (args) => answerShare(shareSheet, args));
+    handlers.register(BRIDGE_HANDLERS.share, (args) => answerShare(shareSheet, args));
   }, [handlers]);
 
   /**

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { LOCATION_HANDLER } from './bridge';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { everyFrameScript, frameLocationAnswerScript, frameLocationRequest, frameOrigin } from './frame_location';
-import { afterHistoryReport, HISTORY_HANDLER, HISTORY_REPORT_SCRIPT } from './history_report';
+import { afterHistoryReport, HISTORY_REPORT_SCRIPT } from './history_report';
 import { SystemWebViewElement, useSystemWebView, type SystemDifferences } from './system_web_view';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -14,7 +14,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // A change of the address's fragment alone can pass unseen: the page reports it.
   useEffect(() => {
-    handlers.register(HISTORY_HANDLER, (args) => {
+    handlers.register(BRIDGE_HANDLERS.historyChanged, (args) => {
       historyRef.current = afterHistoryReport(historyRef.current, args);
     });
   }, [handlers, historyRef]);
@@ -22,7 +22,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const grantsLocation = useEffectEvent((sender: string) => grants({ origin: sender, resources: ['geolocation'] }));
   useEffect(() => {
     // Reached only by the main frame of a trusted page (the bridge's own rule), and then decided by the app.
-    handlers.register(LOCATION_HANDLER, (_args, sender) => grantsLocation(sender));
+    handlers.register(BRIDGE_HANDLERS.geolocation, (_args, sender) => grantsLocation(sender));
   }, [handlers]);
 
   // iOS asks the app nothing about camera and microphone either: the library's grant type is set

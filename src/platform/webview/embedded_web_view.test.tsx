@@ -9,7 +9,8 @@ import 'react-native/Libraries/Renderer/shims/ReactNative';
 import { isAllowedOrigin } from '../../pages/webview/page_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, pageBridgeScript } from './bridge';
-import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
+import { DOWNLOAD_CATCHER_SCRIPT } from './download_catcher';
 import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
 import {
   NavigationDecision,
@@ -704,10 +705,10 @@ describe('download starts', () => {
     expect(injected.endsWith(`\n${DOWNLOAD_CATCHER_SCRIPT}`)).toBe(true);
 
     run(page, injected.slice(0, -DOWNLOAD_CATCHER_SCRIPT.length - 1));
-    const answer = page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/1', 'ficha.pdf');
+    const answer = page.appBridge!.callHandler(BRIDGE_HANDLERS.downloadStart, 'blob:https://marketplace.example/1', 'ficha.pdf');
     await expect(answer).resolves.toBeNull();
     // A link with no name for its file.
-    await page.appBridge!.callHandler(DOWNLOAD_START_HANDLER, 'blob:https://marketplace.example/2', '');
+    await page.appBridge!.callHandler(BRIDGE_HANDLERS.downloadStart, 'blob:https://marketplace.example/2', '');
     // The main frame's: only its bridge is answered.
     expect(starts).toEqual([
       [handle(), 'blob:https://marketplace.example/1', true, 'ficha.pdf'],

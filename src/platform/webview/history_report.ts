@@ -2,12 +2,10 @@
 // them), and Android every history change; a change of the address's fragment alone can pass
 // unseen on iOS. The page reports those itself (assets/js/history_report.js), through the app's
 // own bridge handler.
+import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript } from './page_script';
 
-/** Bridge handler the page calls; names beginning "app:" are the app's own, not the site's. */
-export const HISTORY_HANDLER = 'app:historyChanged';
-
-export const HISTORY_REPORT_SCRIPT = `${pageScript('assets/js/history_report.js', { handler: HISTORY_HANDLER })}true;`;
+export const HISTORY_REPORT_SCRIPT = `${pageScript('assets/js/history_report.js', { handler: BRIDGE_HANDLERS.historyChanged })}true;`;
 
 export interface HistoryState {
   readonly url: string | null;

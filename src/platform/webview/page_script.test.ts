@@ -1,4 +1,4 @@
-import { pageScript, scriptValuesLiteral } from './page_script';
+import { pageScript, scriptValuesLiteral, writePageScript } from './page_script';
 
 describe('the values the app writes into a page script', () => {
   test.each([
@@ -20,6 +20,17 @@ describe('the values the app writes into a page script', () => {
     new Function('window', script)(page);
     report();
     expect(called).toEqual([text]);
+  });
+
+  test("a text written in is never searched again for placeholders, even one naming another's", () => {
+    const script = writePageScript(
+      'take(pageScriptValues, blobUrlPlaceholder, downloadTicketPlaceholder);',
+      { name: 'downloadTicketPlaceholder' },
+      { blobUrlPlaceholder: 'blob:x pageScriptValues downloadTicketPlaceholder', downloadTicketPlaceholder: 7 },
+    );
+    const taken: unknown[] = [];
+    new Function('take', script)((...args: unknown[]) => taken.push(...args));
+    expect(taken).toEqual([{ name: 'downloadTicketPlaceholder' }, 'blob:x pageScriptValues downloadTicketPlaceholder', 7]);
   });
 
   test.each([NaN, Infinity])('a number that is not finite (%s) is an error, not a script', (value) => {

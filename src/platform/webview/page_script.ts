@@ -17,19 +17,35 @@ export function scriptStringLiteral(text: string): string {
 }
 
 export type PageScriptValue = string | number | boolean | readonly string[];
+export type PageScriptValues = Readonly<Record<string, PageScriptValue>>;
 
-/** The values as an object literal; a value that is no finite number, text or flag is an error. */
-export function scriptValuesLiteral(values: Readonly<Record<string, PageScriptValue>>): string {
-  const write = (value: PageScriptValue): string => {
-    if (typeof value === 'string') return scriptStringLiteral(value);
-    if (typeof value === 'boolean') return String(value);
-    if (typeof value === 'number') {
-      if (!Number.isFinite(value)) throw new Error(`a page script value must be a finite number, not ${value}`);
-      return String(value);
-    }
-    return `[${value.map((item) => scriptStringLiteral(item)).join(', ')}]`;
-  };
-  return `{ ${Object.entries(values).map(([name, value]) => `${scriptStringLiteral(name)}: ${write(value)}`).join(', ')} }`;
+/** A value as a literal; a value that is no finite number, text or flag is an error. */
+function valueLiteral(value: PageScriptValue | PageScriptValues): string {
+  if (typeof value === 'string') return scriptStringLiteral(value);
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error(`a page script value must be a finite number, not ${value}`);
+    return String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => scriptStringLiteral(item)).join(', ')}]`;
+  return scriptValuesLiteral(value as PageScriptValues);
+}
+
+/** The values as an object literal. */
+export function scriptValuesLiteral(values: PageScriptValues): string {
+  return `{ ${Object.entries(values).map(([name, value]) => `${scriptStringLiteral(name)}: ${valueLiteral(value)}`).join(', ')} }`;
+}
+
+/**
+ * A page script's text with the app's values written in, as literals: their object where the script
+ * says `pageScriptValues`, and each of `literals` in place of its own name (the download reader's
+ * address where it says "blobUrlPlaceholder"). In one pass, so no text written in is searched for a
+ * placeholder again.
+ */
+export function writePageScript(template: string, values: PageScriptValues, literals: PageScriptValues = {}): string {
+  const all: Record<string, PageScriptValue | PageScriptValues> = { ...literals, [VALUES_PLACEHOLDER]: values };
+  // Placeholder names are identifiers; a function, so "$&" and the like in a value are no replacement patterns.
+  return template.replace(new RegExp(Object.keys(all).join('|'), 'g'), (name) => valueLiteral(all[name]));
 }
 
 /** A packed page script's text ("assets/js/bridge.js"). */
@@ -40,12 +56,10 @@ export function packedScript(name: string): string {
 }
 
 /** A packed page script with the app's values (and, for the bridge, the location guard) written in. */
-export function pageScript(name: string, values: Readonly<Record<string, PageScriptValue>> = {}): string {
-  const literal = scriptValuesLiteral(values);
-  // Functions, so "$&" and the like in a value are no replacement patterns.
-  return packedScript(name)
-    .replaceAll(VALUES_PLACEHOLDER, () => literal)
-    .replaceAll(LOCATION_GUARD_PLACEHOLDER, () => `(\n${packedScript(LOCATION_GUARD_SCRIPT)}\n)`);
+export function pageScript(name: string, values: PageScriptValues = {}): string {
+  // The guard first: it is the app's own text, with no placeholder in it.
+  const template = packedScript(name).replaceAll(LOCATION_GUARD_PLACEHOLDER, () => `(\n${packedScript(LOCATION_GUARD_SCRIPT)}\n)`);
+  return writePageScript(template, values);
 }
 
 /** The location guard's function (see the file): for a window, an asker and a wait. */

@@ -1,4 +1,5 @@
-import { answerShare, SHARE_HANDLER, SHARE_LIMITS, SHARE_SCRIPT } from './page_share';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
+import { answerShare, SHARE_LIMITS, SHARE_SCRIPT } from './page_share';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 
 const PAGE = 'https://marketplace.example/detalhe?id=1';
@@ -58,7 +59,7 @@ describe("the page's navigator.share", () => {
     await jest.advanceTimersByTimeAsync(0);
     const shared = settled(win.navigator.share!({ title: 'Sedã 2020', text: 'Veja este', url: 'detalhe?id=2' }));
     await jest.advanceTimersByTimeAsync(0);
-    expect(calls.at(-1)).toEqual([SHARE_HANDLER, { title: 'Sedã 2020', text: 'Veja este', url: 'https://marketplace.example/detalhe?id=2' }]);
+    expect(calls.at(-1)).toEqual([BRIDGE_HANDLERS.share, { title: 'Sedã 2020', text: 'Veja este', url: 'https://marketplace.example/detalhe?id=2' }]);
     answer(outcome);
     await expect(shared).resolves.toEqual(expected);
   });
@@ -74,7 +75,7 @@ describe("the page's navigator.share", () => {
     const { win, calls } = pageWith();
     await expect(settled(win.navigator.share!(data))).resolves.toEqual({ rejected: 'TypeError' });
     expect(win.navigator.canShare!(data)).toBe(false);
-    expect(calls).toEqual([[SHARE_HANDLER]]);
+    expect(calls).toEqual([[BRIDGE_HANDLERS.share]]);
   });
 
   test('a second share while the first is open is an InvalidStateError; after it, sharing works again', async () => {
@@ -109,7 +110,7 @@ describe("the page's navigator.share", () => {
     tap();
     const again = settled(win.navigator.share!({ text: 'quatro' }));
     await jest.advanceTimersByTimeAsync(0);
-    expect(calls.at(-1)).toEqual([SHARE_HANDLER, { text: 'quatro' }]);
+    expect(calls.at(-1)).toEqual([BRIDGE_HANDLERS.share, { text: 'quatro' }]);
     answer('shared');
     await expect(again).resolves.toEqual({ resolved: undefined });
   });
@@ -122,7 +123,7 @@ describe("the page's navigator.share", () => {
     const { win, calls } = pageWith();
     await expect(settled(win.navigator.share!(data))).resolves.toEqual({ rejected: 'TypeError' });
     expect(win.navigator.canShare!(data)).toBe(false);
-    expect(calls).toEqual([[SHARE_HANDLER]]);
+    expect(calls).toEqual([[BRIDGE_HANDLERS.share]]);
   });
 
   test('fields as long as the sheet takes are shared whole', async () => {
@@ -131,14 +132,14 @@ describe("the page's navigator.share", () => {
     const data = { title: 'T'.repeat(SHARE_LIMITS.title), text: 'x'.repeat(SHARE_LIMITS.text), url };
     void win.navigator.share!(data);
     await jest.advanceTimersByTimeAsync(0);
-    expect(calls.at(-1)).toEqual([SHARE_HANDLER, data]);
+    expect(calls.at(-1)).toEqual([BRIDGE_HANDLERS.share, data]);
   });
 
   test('outside a tap or a key press: a NotAllowedError', async () => {
     const { win, calls } = pageWith();
     win.navigator.userActivation.isActive = false;
     await expect(settled(win.navigator.share!({ text: 'sem toque' }))).resolves.toEqual({ rejected: 'NotAllowedError' });
-    expect(calls).toEqual([[SHARE_HANDLER]]);
+    expect(calls).toEqual([[BRIDGE_HANDLERS.share]]);
   });
 
   test('an engine with a navigator.share of its own keeps it, and the app is never asked', () => {
@@ -155,7 +156,7 @@ describe("the page's navigator.share", () => {
     await expect(early).resolves.toEqual({ rejected: 'NotAllowedError' });
     expect('share' in win.navigator).toBe(false);
     expect('canShare' in win.navigator).toBe(false);
-    expect(calls).toEqual([[SHARE_HANDLER]]);
+    expect(calls).toEqual([[BRIDGE_HANDLERS.share]]);
   });
 });
 

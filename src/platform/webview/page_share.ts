@@ -1,11 +1,10 @@
 // navigator.share for the pages of web views that have none (Android's): the page side is
 // assets/js/share.js, run in the main frame after the bridge script; the app side answers its
 // calls with the system's share sheet. The bridge answers only pages of the site's own hosts.
+import { isWebAddress } from '../../host_list';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript } from './page_script';
-
-/** The app's own bridge handler the page's navigator.share calls: (share data) or, to ask, (). */
-export const SHARE_HANDLER = 'app:share';
 
 /**
  * The longest of each field the app passes to the system's sheet: on Android the share is one
@@ -14,6 +13,7 @@ export const SHARE_HANDLER = 'app:share';
 export const SHARE_LIMITS = { title: 1024, text: 16_384, url: 8192 } as const;
 
 export const SHARE_SCRIPT = pageScript('assets/js/share.js', {
+  handler: BRIDGE_HANDLERS.share,
   titleChars: SHARE_LIMITS.title,
   textChars: SHARE_LIMITS.text,
   urlChars: SHARE_LIMITS.url,
@@ -33,7 +33,7 @@ function shareContentOf(data: unknown): ShareContent {
     if (value.length > SHARE_LIMITS[field]) throw new TypeError(`share: "${field}" is longer than ${SHARE_LIMITS[field]} characters`);
     content[field] = value;
   }
-  if (content.url !== undefined && !/^https?:\/\//i.test(content.url)) {
+  if (content.url !== undefined && !isWebAddress(content.url)) {
     throw new TypeError(`share: "url" is not a web address: ${content.url.slice(0, 80)}`);
   }
   if (Object.keys(content).length === 0) throw new TypeError('share: nothing to share');
@@ -41,7 +41,7 @@ function shareContentOf(data: unknown): ShareContent {
 }
 
 /**
- * A call of SHARE_HANDLER: 'ready' to the page's question whether the app answers it, else the
+ * A call of the share handler: 'ready' to the page's question whether the app answers it, else the
  * sheet's outcome. `realAddress` gives the address the page's own stands for (the preview's).
  */
 export async function answerShare(

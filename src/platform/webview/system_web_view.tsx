@@ -14,7 +14,8 @@ import type {
 import { debugConsole } from '../console';
 import { newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridge_channel';
-import { DOWNLOAD_CATCHER_SCRIPT, DOWNLOAD_START_HANDLER } from './download_catcher';
+import { BRIDGE_HANDLERS } from './bridge_handlers';
+import { DOWNLOAD_CATCHER_SCRIPT } from './download_catcher';
 import { isGranted } from './grants';
 import { HandlerRegistry } from './handlers';
 import type { HistoryState } from './history_report';
@@ -133,7 +134,7 @@ export function useSystemWebView(props: EmbeddedWebViewProps, { guardLocation }:
     props.onDownloadStart?.(handle, address, true, fileName),
   );
   useEffect(() => {
-    handlers.register(DOWNLOAD_START_HANDLER, ([address, fileName]) => {
+    handlers.register(BRIDGE_HANDLERS.downloadStart, ([address, fileName]) => {
       if (typeof address === 'string') reportDownload(address, typeof fileName === 'string' && fileName !== '' ? fileName : null);
       return null;
     });

@@ -1,10 +1,8 @@
 import type { OperatingSystem, Platform, WebViewHandle } from '../../../platform/types';
+import { BRIDGE_HANDLERS } from '../../../platform/webview/bridge_handlers';
 
 // The calls the site's pages may make of the app itself (README, "For the site's developers").
 // The bridge answers the main frame of the site's own hosts only, as for every call.
-export const APP_INFO_HANDLER = 'app:info';
-export const OPEN_SETTINGS_HANDLER = 'app:openSettings';
-export const REQUEST_REVIEW_HANDLER = 'app:requestReview';
 
 /** What `app:info` answers: what a support page shows, and whether to offer the settings. */
 export interface AppInfoAnswer {
@@ -21,9 +19,9 @@ export class AppApi {
   constructor(private readonly platform: Deps) {}
 
   attachTo(controller: WebViewHandle): void {
-    controller.addJavaScriptHandler(APP_INFO_HANDLER, () => this.info());
-    controller.addJavaScriptHandler(OPEN_SETTINGS_HANDLER, () => this.openSettings());
-    controller.addJavaScriptHandler(REQUEST_REVIEW_HANDLER, () => this.requestReview());
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.info, () => this.info());
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.openSettings, () => this.openSettings());
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.requestReview, () => this.requestReview());
   }
 
   async info(): Promise<AppInfoAnswer> {

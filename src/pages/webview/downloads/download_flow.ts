@@ -7,6 +7,7 @@ import type {
   UiToolkit,
   WebViewHandle,
 } from '../../../platform/types';
+import { BRIDGE_HANDLERS } from '../../../platform/webview/bridge_handlers';
 import { hostOf } from '../../../host_list';
 import { isAllowedOrigin } from '../page_hosts';
 import { checkedBase64, downloadedFileOf } from './base64';
@@ -18,10 +19,6 @@ import { ReceivedFile } from './received_file';
 import { downloadDirectory, keepReceived, receiveFile, releaseReceived, removeLeftovers, saveDownload } from './save';
 import { DOWNLOAD_SILENCE_LIMIT_MS, SilenceWatch } from './silence_watch';
 
-export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
-/** The download reader's reports: (ticket, size in bytes) before the file, (ticket) when it failed. */
-export const DOWNLOAD_SIZE_HANDLER = 'app:downloadSize';
-export const DOWNLOAD_FAILED_HANDLER = 'app:downloadFailed';
 export const DOWNLOAD_READER_ASSET = 'assets/js/base64.js';
 export const DOWNLOAD_DIALOG_TITLE = 'Download concluído';
 export const DOWNLOAD_DIALOG_BUTTON = 'Fechar';
@@ -86,13 +83,13 @@ export class DownloadFlow {
   /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */
   attachTo(controller: WebViewHandle, blobToBase64: JavaScriptHandler): void {
     controller.receiveBlobsWith(this.blobReceiver);
-    controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64);
-    controller.addJavaScriptHandler(DOWNLOAD_SIZE_HANDLER, ([value, size]) => {
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, blobToBase64);
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
       const ticket = ticketOf(value);
       if (ticket !== null) this.silentDownloads.moved(ticket);
       this.underWay.sized(ticket, size);
     });
-    controller.addJavaScriptHandler(DOWNLOAD_FAILED_HANDLER, ([ticket]) => this.failed(ticketOf(ticket)));
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadFailed, ([ticket]) => this.failed(ticketOf(ticket)));
   }
 
   /** A new page: downloads the last one started can no longer reach the app. */

@@ -1,13 +1,12 @@
-import { scriptStringLiteral } from '../../../platform/webview/page_script';
+import { BRIDGE_HANDLERS } from '../../../platform/webview/bridge_handlers';
+import { writePageScript } from '../../../platform/webview/page_script';
 
-/** Where the download reader wants the download's address. */
-export const ADDRESS_PLACEHOLDER = 'blobUrlPlaceholder';
-/** Where it wants the download's ticket, which it hands back with each report. */
-export const TICKET_PLACEHOLDER = 'downloadTicketPlaceholder';
-
-/** The download reader with the address and the ticket in place of their placeholders. */
+/** The download reader with the address, the ticket and the handlers it reports to written in. */
 export function readerScriptFor(template: string, address: string, ticket: number): string {
-  const literal = scriptStringLiteral(address);
-  // A function, so "$&" and the like in an address are not replacement patterns.
-  return template.replaceAll(ADDRESS_PLACEHOLDER, () => literal).replaceAll(TICKET_PLACEHOLDER, String(ticket));
+  return writePageScript(
+    template,
+    { saveHandler: BRIDGE_HANDLERS.blobToBase64, sizeHandler: BRIDGE_HANDLERS.downloadSize, failedHandler: BRIDGE_HANDLERS.downloadFailed },
+    // The ticket comes back with each of the reader's reports.
+    { blobUrlPlaceholder: address, downloadTicketPlaceholder: ticket },
+  );
 }

@@ -1,13 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  LOAD_ERROR_LOADING,
-  LOAD_ERROR_MESSAGE,
-  LOAD_ERROR_RETRY_LABEL,
-  LOAD_ERROR_TITLE,
-  type LoadErrorPage,
-} from './load_error_page';
+import { COLORS } from '../../../../config/colors';
+import { LOADING_TEXT, RETRY_LABEL } from '../../texts';
+import { LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, type LoadErrorPage } from './load_error_page';
 
 /** Drawn over the web view while a page cannot be loaded; the web view's own error page stays hidden under it. */
 export function LoadErrorOverlay({ page, onRetry }: { page: LoadErrorPage; onRetry: () => void }) {
@@ -25,9 +21,9 @@ export function LoadErrorOverlay({ page, onRetry }: { page: LoadErrorPage; onRet
         disabled={view.retrying}
         style={({ pressed }) => [styles.button, (pressed || view.retrying) && styles.buttonDim]}
       >
-        <Text style={styles.buttonLabel}>{LOAD_ERROR_RETRY_LABEL}</Text>
+        <Text style={styles.buttonLabel}>{RETRY_LABEL}</Text>
       </Pressable>
-      {view.retrying ? <Text style={styles.loading}>{LOAD_ERROR_LOADING}</Text> : null}
+      {view.retrying ? <Text style={styles.loading}>{LOADING_TEXT}</Text> : null}
     </View>
   );
 }
@@ -35,7 +31,7 @@ export function LoadErrorOverlay({ page, onRetry }: { page: LoadErrorPage; onRet
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#222222',
+    backgroundColor: COLORS.page,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

@@ -1,11 +1,10 @@
 // The app's own page for a site page that could not be loaded. The web view's own error page
 // shows the failed address, and the start address carries the push identifiers: this one never
 // shows it.
+import { RETRY_LABEL } from '../../texts';
+
 export const LOAD_ERROR_TITLE = 'Página indisponível';
-export const LOAD_ERROR_MESSAGE =
-  'Não foi possível carregar a página.\nVerifique sua conexão e clique em TENTAR NOVAMENTE.';
-export const LOAD_ERROR_RETRY_LABEL = 'TENTAR NOVAMENTE';
-export const LOAD_ERROR_LOADING = 'Carregando, aguarde...';
+export const LOAD_ERROR_MESSAGE = `Não foi possível carregar a página.\nVerifique sua conexão e clique em ${RETRY_LABEL}.`;
 
 export interface LoadErrorView {
   /** Loaded again by the retry button. */

@@ -2,9 +2,8 @@
 // and no event says so. Back in front after a long time away, the app asks the page to answer
 // through the bridge; a page that does not is opened again.
 import type { WebViewHandle } from '../../../platform/types';
+import { BRIDGE_HANDLERS } from '../../../platform/webview/bridge_handlers';
 
-/** The app's own handler that the page's answer calls. */
-export const SIGN_OF_LIFE_HANDLER = 'app:alive';
 /** Away at least this long, the page is asked for a sign of life once the app is in front again. */
 export const LONG_AWAY_MS = 30_000;
 /** A page that has not answered in this time is taken for dead. */
@@ -12,7 +11,7 @@ export const SIGN_OF_LIFE_WAIT_MS = 2_000;
 
 /** The script that makes the page answer check number `check`. */
 export function signOfLifeScript(check: number): string {
-  return `window.appBridge && window.appBridge.callHandler(${JSON.stringify(SIGN_OF_LIFE_HANDLER)}, ${check});`;
+  return `window.appBridge && window.appBridge.callHandler(${JSON.stringify(BRIDGE_HANDLERS.alive)}, ${check});`;
 }
 
 /**
@@ -21,7 +20,7 @@ export function signOfLifeScript(check: number): string {
  */
 export function pageAnswers(controller: WebViewHandle, check: number, timeUp: Promise<void>): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    controller.addJavaScriptHandler(SIGN_OF_LIFE_HANDLER, ([answered]) => {
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.alive, ([answered]) => {
       if (answered === check) resolve(true);
       return null;
     });

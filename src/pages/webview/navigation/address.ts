@@ -1,3 +1,5 @@
+import { isWebAddress } from '../../../host_list';
+
 /** The parts of an address the navigation policy reads. */
 export interface Address {
   readonly text: string;
@@ -92,7 +94,7 @@ function quickRead(text: string): Address | undefined {
 
   // A web address's host is read from characters that each scan checks; white space elsewhere
   // (the standard parser strips tabs and line breaks) changes nothing of the scheme or the host.
-  if (scheme === 'http:' || scheme === 'https:') {
+  if (isWebAddress(scheme)) {
     if (text.charCodeAt(colon + 1) !== SLASH || text.charCodeAt(colon + 2) !== SLASH) return undefined;
     const start = colon + 3;
     const end = authorityEnd(text, start);

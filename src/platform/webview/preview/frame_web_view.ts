@@ -6,7 +6,8 @@ import { previewLog } from '../../preview/host';
 import { newBridgeKeys, pageBridgeScript } from '../bridge';
 import { BridgeChannel } from '../bridge_channel';
 import { HandlerRegistry } from '../handlers';
-import { answerShare, SHARE_HANDLER } from '../page_share';
+import { BRIDGE_HANDLERS } from '../bridge_handlers';
+import { answerShare } from '../page_share';
 import { shareSheet } from '../../share';
 import type { BlobReceiver, EmbeddedWebViewProps, WebViewHandle } from '../types';
 import { REISSUED, type FrameHost } from './frame_host';
@@ -56,7 +57,7 @@ export class FrameWebView implements WebViewHandle {
       },
     };
     // As on Android: the page's navigator.share is the app's, with the page's real address.
-    this.handlers.register(SHARE_HANDLER, (args) => answerShare(shareSheet, args, (url) => this.addresses.toReal(url)));
+    this.handlers.register(BRIDGE_HANDLERS.share, (args) => answerShare(shareSheet, args, (url) => this.addresses.toReal(url)));
   }
 
   /** The component's newest props: the page's requests go to the app's current callbacks. */

@@ -1,14 +1,11 @@
 // Where a page of the preview's frame may go, as the phone's web view decides it: every
 // navigation, new window and download of the page goes to the app before the browser acts.
+import { isWebAddress } from '../../../host_list';
 import { previewLog } from '../../preview/host';
 import { KEEP_AFTER_REVOKE_MS } from '../download_catcher';
 import { NavigationDecision } from '../types';
 import { REISSUED, type FrameHost } from './frame_host';
 import type { PageNavigateEvent, PageWindow } from './navigation_api';
-
-function isWebAddress(address: string): boolean {
-  return /^https?:/i.test(address);
-}
 
 /** The app's answer, or the rule of Android's web view when the app sets none. */
 function mayFollow(host: FrameHost, address: string): boolean {

@@ -1,7 +1,7 @@
 // The preview serves every site from its own origin, each host under a path prefix, so the app's
 // host rules see the same real-looking addresses as on a phone. The preview server
 // (scripts/preview-server.mjs) answers the same prefixes (preview_paths.js).
-import { HostList } from '../../../host_list';
+import { HostList, isWebAddress } from '../../../host_list';
 import { hostOfLocalPath } from './preview_paths';
 
 /** Translates between the addresses the app sees and the ones the preview loads. */
@@ -32,7 +32,7 @@ export class PreviewAddressMap {
     } catch {
       return null;
     }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (!isWebAddress(url.protocol)) return null;
     if (url.origin === this.localOrigin) return hostOfLocalPath(this.domains, url.pathname) ? url.href : null;
     const host = url.hostname.toLowerCase();
     const rest = `${url.pathname}${url.search}${url.hash}`;
