@@ -369,10 +369,20 @@ describe('shared links of the site open the app', () => {
   test('iOS: the associated-domains entitlement names both domains as applinks', () => {
     const entitlements = readPlist(`${config.name}/${config.name}.entitlements`);
     expect(entitlements['com.apple.developer.associated-domains']).toEqual(hosts.map((host) => `applinks:${host}`));
-    // iOS hands an opened link to the app delegate as a user activity; React Native's Linking
-    // hears of it (the 'url' event, or getInitialURL at a cold start) only through this call.
-    const appDelegate = fs.readFileSync(path.join(root, 'ios', config.name, 'AppDelegate.swift'), 'utf8');
-    expect(appDelegate).toMatch(/continue userActivity: NSUserActivity[\s\S]*RCTLinkingManager\.application\(application, continue: userActivity/);
+    // The app runs in a window scene: iOS hands an opened link to the scene's delegate as a user
+    // activity, and React Native's Linking hears of it (the 'url' event, or getInitialURL at a
+    // cold start) only if that delegate passes it on.
+    const scenes = (readPlist(`${config.name}/Info.plist`).UIApplicationSceneManifest as any).UISceneConfigurations;
+    expect(scenes.UIWindowSceneSessionRoleApplication.map((scene: any) => scene.UISceneDelegateClassName)).toEqual([
+      '$(PRODUCT_MODULE_NAME).SceneDelegate',
+    ]);
+    const sceneDelegate = fs.readFileSync(path.join(root, 'ios', config.name, 'SceneDelegate.swift'), 'utf8');
+    expect(sceneDelegate).toMatch(/class SceneDelegate: ExpoAppSceneDelegate \{/);
+    // Expo's scene delegate: a link while the app runs goes to React Native's linking manager,
+    // and one that starts the app becomes the launch options getInitialURL reads.
+    const expoScene = fs.readFileSync(path.join(projectRoot, 'node_modules/expo/ios/Expo/ExpoAppSceneDelegate.swift'), 'utf8');
+    expect(expoScene).toMatch(/func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\)[\s\S]*?"scene:continueUserActivity:"/);
+    expect(expoScene).toMatch(/\$0\.activityType == NSUserActivityTypeBrowsingWeb[\s\S]*?launchOptions: Self\.launchOptions\([\s\S]*?userActivity: browsingWebActivity/);
   });
 
   test('with SITE_LINKS_WWW=true the www. hosts are claimed too', async () => {
@@ -475,7 +485,8 @@ function treeOf(dir: string): Record<string, string> {
   return files;
 }
 
-describe('a second prebuild without --clean (and a signing team)', () => {
+// Prebuild starts from a fresh template unless told --no-clean, which brings existing native folders up to date.
+describe('a second prebuild with --no-clean (and a signing team)', () => {
   const TEAM = 'A1B2C3D4E5';
   let project: string;
   let first: { android: Record<string, string>; ios: Record<string, string> };
@@ -485,7 +496,7 @@ describe('a second prebuild without --clean (and a signing team)', () => {
     const teamEnv = buildEnv({ PUSH_MODE: undefined, APPLE_TEAM_ID: TEAM });
     assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'expo prebuild');
     first = { android: treeOf(path.join(project, 'android')), ios: treeOf(path.join(project, 'ios')) };
-    assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'second expo prebuild');
+    assertSucceeded(await runExpo(['prebuild', '--no-install', '--no-clean'], { cwd: project, env: teamEnv }), 'second expo prebuild');
   }, SETUP_TIMEOUT);
   afterAll(() => removeDir(project));
 
