@@ -23,6 +23,9 @@ const pushMode = process.env.PUSH_MODE === 'production' ? 'production' : 'develo
 const appleTeamId = appleTeamIdFromEnv(process.env);
 checkReleaseSettings(process.env, settings, appIdentifier);
 
+/** The pages' dark grey: behind the app's first frame, the launch screen and the adaptive icon. */
+const PAGE_GREY = '#222222';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'SMS',
@@ -30,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#222222',
+  backgroundColor: PAGE_GREY,
   // A neutral default: a marketplace puts its own files at these paths (scripts/make-icons.mjs).
   icon: './assets/images/icon.png',
   ios: {
@@ -55,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: appIdentifier,
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#222222' },
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: PAGE_GREY },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -87,6 +90,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { mode: pushMode, iPhoneDeploymentTarget: '16.4', smallIcons: ['./assets/images/notification-icon.png'] },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // The systems' own launch screen, shown before JavaScript runs: the app's grey with its picture
+    // (the adaptive icon's, drawn to fit Android's round splash icon), so no white screen comes
+    // before the app's own splash.
+    ['expo-splash-screen', { backgroundColor: PAGE_GREY, image: './assets/images/adaptive-icon.png', imageWidth: 200 }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).
     ['./plugins/with-webview-allowed-hosts', { hosts: Object.values(siteDomainsOf(settings)) }],

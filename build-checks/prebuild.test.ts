@@ -566,18 +566,22 @@ describe('photo and video fields with capture (Android 11 and later)', () => {
 
 const looks = new Map<string, { png: PNG; cells: number[] }>();
 /** An 8 × 8 grid of each area's mean brightness over black: two renderings of one picture agree. */
-function lookOf(file: string) {
-  if (!looks.has(file)) looks.set(file, readLook(file));
-  return looks.get(file)!;
+function lookOf(file: string, middle = 1) {
+  const key = `${file} ${middle}`;
+  if (!looks.has(key)) looks.set(key, readLook(file, middle));
+  return looks.get(key)!;
 }
-function readLook(file: string) {
+/** `middle`: the share of the width and height, around the centre, that holds the picture. */
+function readLook(file: string, middle: number) {
   const png = PNG.sync.read(fs.readFileSync(file));
   const sums = new Array(64).fill(0);
   const counts = new Array(64).fill(0);
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
+  const [left, top] = [Math.round((png.width * (1 - middle)) / 2), Math.round((png.height * (1 - middle)) / 2)];
+  const [width, height] = [png.width - 2 * left, png.height - 2 * top];
+  for (let y = top; y < top + height; y++) {
+    for (let x = left; x < left + width; x++) {
       const i = (y * png.width + x) * 4;
-      const cell = Math.floor((y * 8) / png.height) * 8 + Math.floor((x * 8) / png.width);
+      const cell = Math.floor(((y - top) * 8) / height) * 8 + Math.floor(((x - left) * 8) / width);
       sums[cell] += ((png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3) * (png.data[i + 3] / 255);
       counts[cell] += 1;
     }
@@ -585,8 +589,8 @@ function readLook(file: string) {
   return { png, cells: sums.map((sum, cell) => sum / counts[cell]) };
 }
 /** Resized copies differ a little where a stroke falls across two areas, a different picture everywhere. */
-const looksLike = (generated: string, source: string, cellsToCompare = (_cell: number) => true) => {
-  const a = lookOf(generated).cells;
+const looksLike = (generated: string, source: string, cellsToCompare = (_cell: number) => true, middle = 1) => {
+  const a = lookOf(generated, middle).cells;
   const b = lookOf(path.join(projectRoot, 'assets/images', source)).cells;
   const differences = a.map((value, cell) => Math.abs(value - b[cell])).filter((_value, cell) => cellsToCompare(cell));
   const mean = differences.reduce((sum, value) => sum + value, 0) / differences.length;
@@ -630,5 +634,64 @@ describe("the app's own icons", () => {
     expect(looksLike(file, 'icon.png')).toBe(true);
     const source = PNG.sync.read(fs.readFileSync(path.join(projectRoot, 'assets/images/icon.png')));
     expect([source.width, source.height, source.alpha]).toEqual([1024, 1024, false]);
+  });
+});
+
+// What each system shows from the tap on the icon until JavaScript draws the app's own splash:
+// the pages' grey with the app's picture, never the template's white.
+describe('the launch screen, before JavaScript runs', () => {
+  const GREY = '#222222';
+  const res = (relative: string) => path.join(root, 'android/app/src/main/res', relative);
+  const colorsOf = async (file: string) => {
+    const xml = (await XML.readXMLAsync({ path: res(file) })) as { resources: Record<string, { $: { name: string }; _: string }[]> };
+    return Object.fromEntries((xml.resources.color ?? []).map((color) => [color.$.name, color._]));
+  };
+  const stylesOf = async () => {
+    const xml = (await XML.readXMLAsync({ path: res('values/styles.xml') })) as {
+      resources: { style: { $: { name: string }; item?: { $: { name: string }; _: string }[] }[] };
+    };
+    return Object.fromEntries(
+      xml.resources.style.map((style) => [style.$.name, Object.fromEntries((style.item ?? []).map((item) => [item.$.name, item._]))]),
+    );
+  };
+
+  test("Android: the main activity starts on the system's splash in the grey with the app's picture, then the grey", async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const styles = await stylesOf();
+    expect(styles['Theme.App.SplashScreen']).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    // Between the system's splash and the first frame, the window's own background shows.
+    expect(styles.AppTheme['android:windowBackground']).toBe('@color/activityBackground');
+    const colors = await colorsOf('values/colors.xml');
+    expect([colors.splashscreen_background, colors.activityBackground]).toEqual([GREY, GREY]);
+    // No night variant brings the template's white back in dark mode.
+    for (const night of fs.readdirSync(res('')).filter((dir) => dir.startsWith('values-night'))) {
+      const nightColors = await colorsOf(`${night}/colors.xml`).catch(() => ({}) as Record<string, string>);
+      expect(nightColors.splashscreen_background ?? GREY).toBe(GREY);
+    }
+    // The picture, 200 dp wide, in the middle of the system's 288 dp splash icon.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(looksLike(res(`drawable-${density}/splashscreen_logo.png`), 'adaptive-icon.png', () => true, 200 / 288)).toBe(true);
+    }
+  });
+
+  test("iOS: the launch storyboard is the grey with the app's picture in the middle", () => {
+    const infoPlist = readPlist(`${config.name}/Info.plist`);
+    expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+    const storyboard = fs.readFileSync(path.join(root, 'ios', config.name, 'SplashScreen.storyboard'), 'utf8');
+    const view = /<view key="view"[\s\S]*?<\/view>/.exec(storyboard)?.[0] ?? '';
+    expect(view).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    expect(view).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    const assets = path.join(root, 'ios', config.name, 'Images.xcassets');
+    const colorset = JSON.parse(fs.readFileSync(path.join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'));
+    const { red, green, blue } = colorset.colors[0].color.components;
+    const hex = [red, green, blue].map((c: string) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('');
+    expect(`#${hex}`).toBe(GREY);
+    expect(colorset.colors).toHaveLength(1);
+    expect(looksLike(path.join(assets, 'SplashScreenLogo.imageset/image@3x.png'), 'adaptive-icon.png')).toBe(true);
   });
 });
