@@ -91,6 +91,24 @@ describe('Android', () => {
     expect(activity.$['android:windowSoftInputMode']).toBe('adjustResize');
   });
 
+  // Once an app that targets Android 16 opts into predictive back, the system no longer calls
+  // onBackPressed nor sends the back key. The app stays out (the template's attribute), and React
+  // Native's activity hands every press to JavaScript, where the double press to exit is decided,
+  // through a callback of its own on the dispatcher. A template that opts in, or a new target,
+  // means reading that path again.
+  test("back presses reach JavaScript on Android 16: no predictive back, and React Native's activity takes each one", () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:enableOnBackInvokedCallback']).toBe('false');
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as { $: Record<string, string> };
+    expect(activity.$['android:enableOnBackInvokedCallback']).toBeUndefined();
+    const reactNative = path.join(projectRoot, 'node_modules/react-native');
+    const catalog = fs.readFileSync(path.join(reactNative, 'gradle/libs.versions.toml'), 'utf8');
+    expect(/^targetSdk = "(\d+)"/m.exec(catalog)?.[1]).toBe('36');
+    const reactActivity = fs.readFileSync(path.join(reactNative, 'ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java'), 'utf8');
+    expect(reactActivity).toMatch(/getOnBackPressedDispatcher\(\)\.addCallback\(this, mBackPressedCallback\)/);
+    expect(reactActivity).toMatch(/public void onBackPressed\(\) \{\s*if \(!mDelegate\.onBackPressed\(\)\)/);
+  });
+
   test('declares every run-time permission once, and nothing twice', () => {
     const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
     expect(declared).toEqual(expect.arrayContaining(RUNTIME_PERMISSIONS));
