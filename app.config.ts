@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { PRIVACY_MANIFEST } from './config/privacy_manifest';
 import { checkReleaseSettings } from './config/release';
 import {
   appleTeamIdFromEnv,
@@ -40,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: appIdentifier,
     ...(appleTeamId ? { appleTeamId } : {}),
     supportsTablet: false,
+    // Apple's required-reason APIs the app's libraries call (config/privacy_manifest.js).
+    privacyManifests: PRIVACY_MANIFEST,
     infoPlist: {
       // "orientation: portrait" alone also allows upside-down on iOS.
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],

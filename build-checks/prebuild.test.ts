@@ -237,6 +237,17 @@ describe('iOS', () => {
     expect(infoPlist.OneSignal_suppress_launch_urls).toBe(true);
   });
 
+  test("the privacy manifest is the app config's, copied into the app by its resources phase", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { PRIVACY_MANIFEST } = require('../config/privacy_manifest');
+    expect(readPlist(`${config.name}/PrivacyInfo.xcprivacy`)).toMatchObject(PRIVACY_MANIFEST);
+    const objects = IOSConfig.XcodeUtils.getPbxproj(root).hash.project.objects;
+    const resources = Object.values(objects.PBXResourcesBuildPhase as Record<string, any>)
+      .filter((phase) => typeof phase === 'object')
+      .flatMap((phase) => (phase.files as { comment: string }[]).map((file) => file.comment));
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+  });
+
   test.each(USAGE_STRINGS)('%s is the Portuguese text from the app config', (key) => {
     const expected = config.ios.infoPlist[key];
     expect(typeof expected).toBe('string');
