@@ -107,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/push-launch-urls',
     './plugins/android-permission-limits',
     ['./plugins/with-site-links', { hosts: siteLinks }],
+    './plugins/with-app-language',
   ],
   // What a static config (app.json) holds stays: the build service's tools write its project id there.
   extra: withProjectId(config.extra, { ...config.extra, ...settings }),

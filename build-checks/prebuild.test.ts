@@ -237,6 +237,18 @@ describe('iOS', () => {
     expect(infoPlist.OneSignal_suppress_launch_urls).toBe(true);
   });
 
+  // The system's own texts inside the app (the file-input menu, Quick Look, permission sheets)
+  // follow the languages the app declares.
+  test("the app's language is Brazilian Portuguese, for the system's own texts inside it too", () => {
+    expect(infoPlist.CFBundleDevelopmentRegion).toBe('pt-BR');
+    expect(infoPlist.CFBundleLocalizations).toEqual(['pt-BR']);
+    const { firstProject } = IOSConfig.XcodeUtils.getPbxproj(root).getFirstProject();
+    expect(firstProject.developmentRegion).toBe('"pt-BR"');
+    expect(firstProject.knownRegions).toContain('"pt-BR"');
+    // The notification extension's Info.plist takes the project's region.
+    expect(readPlist(`${NSE}/${NSE}-Info.plist`).CFBundleDevelopmentRegion).toBe('$(DEVELOPMENT_LANGUAGE)');
+  });
+
   test("the privacy manifest is the app config's, copied into the app by its resources phase", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { PRIVACY_MANIFEST } = require('../config/privacy_manifest');
