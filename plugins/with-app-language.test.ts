@@ -16,7 +16,8 @@ test('the Info.plist names Brazilian Portuguese as the development region and th
 });
 
 test("the Xcode project's region is pt-BR, known once however often prebuild runs", () => {
-  const { firstProject, project } = projectWith({ developmentRegion: 'en', knownRegions: ['en', 'Base'] });
+  // Another plugin may have named the region already, without the quotes.
+  const { firstProject, project } = projectWith({ developmentRegion: 'en', knownRegions: ['en', 'pt-BR', 'Base'] });
   plugin.setProjectLanguage(plugin.setProjectLanguage(project));
   expect(firstProject).toEqual({ developmentRegion: '"pt-BR"', knownRegions: ['en', 'Base', '"pt-BR"'] });
 });
