@@ -345,21 +345,21 @@ describe('saved downloads can be found again', () => {
   });
 });
 
-describe('the app exit module', () => {
+describe("the app's own modules", () => {
   const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [projectRoot],
   });
-  const resolve = async (platform: string) => {
+  const resolve = async (platform: string, packageName = 'app-exit') => {
     const result = await run(process.execPath, [autolinking, 'resolve', '--platform', platform, '--json'], {
       cwd: root,
       env,
     });
     assertSucceeded(result, `expo-modules-autolinking resolve --platform ${platform}`);
     const modules = (JSON.parse(result.stdout) as { modules: { packageName: string }[] }).modules;
-    return modules.find((entry) => entry.packageName === 'app-exit') as Record<string, any> | undefined;
+    return modules.find((entry) => entry.packageName === packageName) as Record<string, any> | undefined;
   };
 
-  test('is linked into the Android build, with the Kotlin class it names', async () => {
+  test('the exit module is linked into the Android build, with the Kotlin class it names', async () => {
     const linked = await resolve('android');
     expect(linked?.projects).toEqual([
       expect.objectContaining({
@@ -373,7 +373,25 @@ describe('the app exit module', () => {
     expect(fs.readFileSync(path.join(root, 'android/settings.gradle'), 'utf8')).toContain('useExpoModules()');
   });
 
-  test('is linked into the iOS build as its pod', async () => {
+  test("the keyboard's insets: linked into the Android build, with the Kotlin class it names, and not into iOS's", async () => {
+    const linked = await resolve('android', 'keyboard-insets');
+    expect(linked?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: path.join(root, 'modules/keyboard-insets/android'),
+        modules: [expect.objectContaining({ classifier: 'expo.modules.keyboardinsets.KeyboardInsetsModule' })],
+      }),
+    ]);
+    const source = fs.readFileSync(
+      path.join(root, 'modules/keyboard-insets/android/src/main/java/expo/modules/keyboardinsets/KeyboardInsetsModule.kt'),
+      'utf8',
+    );
+    expect(source).toContain('Name("KeyboardInsets")');
+    expect(source).toMatch(/getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom/);
+    expect(source).toMatch(/sendEvent\("onChange", mapOf\("overlap" to overlap\)\)/);
+    expect(await resolve('apple', 'keyboard-insets')).toBeUndefined();
+  });
+
+  test('the exit module is linked into the iOS build as its pod', async () => {
     const linked = await resolve('apple');
     expect(linked?.pods).toEqual([{ podName: 'AppExit', podspecDir: path.join(root, 'modules/app-exit/ios') }]);
     expect(linked?.modules).toEqual([expect.objectContaining({ class: 'AppExitModule' })]);
