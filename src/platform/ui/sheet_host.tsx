@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,7 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
   const [shade] = useState(() => new Animated.Value(0));
   const height = useRef(windowHeight);
   const closing = useRef(false);
-  const firstStop = useRef<View>(null);
+  const firstStop = useRef<ComponentRef<typeof View>>(null);
 
   const [close] = useState(() => () => {
     if (closing.current) return;
@@ -117,7 +117,8 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
           {options.rows.map((row, index) => (
             <List.Item
               key={index}
-              ref={index === 0 ? firstStop : undefined}
+              // Paper types an item's ref as the View component; React Native hands out the view itself.
+              ref={index === 0 ? (firstStop as unknown as RefObject<View>) : undefined}
               title={row.title}
               aria-label={row.title}
               titleNumberOfLines={ROW_TITLE_LINES}
