@@ -107,6 +107,14 @@ describe('Android', () => {
     const reactActivity = fs.readFileSync(path.join(reactNative, 'ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java'), 'utf8');
     expect(reactActivity).toMatch(/getOnBackPressedDispatcher\(\)\.addCallback\(this, mBackPressedCallback\)/);
     expect(reactActivity).toMatch(/public void onBackPressed\(\) \{\s*if \(!mDelegate\.onBackPressed\(\)\)/);
+    // Expo's delegate, which the generated activity uses, hands the press on to React Native's.
+    const mainActivity = fs.readFileSync(path.join(root, 'android/app/src/main/java/com/example/sms/MainActivity.kt'), 'utf8');
+    expect(mainActivity).toContain('ReactActivityDelegateWrapper(');
+    const wrapper = fs.readFileSync(
+      path.join(projectRoot, 'node_modules/expo/android/src/main/java/expo/modules/ReactActivityDelegateWrapper.kt'),
+      'utf8',
+    );
+    expect(wrapper).toMatch(/override fun onBackPressed\(\): Boolean \{[\s\S]*?val delegateResult = delegate\.onBackPressed\(\)/);
   });
 
   test('declares every run-time permission once, and nothing twice', () => {
