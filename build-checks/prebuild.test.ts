@@ -354,6 +354,7 @@ describe('saved downloads can be found again', () => {
 });
 
 describe("the app's own modules", () => {
+  // Each asks a Node of its own for the linked modules: a few seconds on a busy machine.
   const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [projectRoot],
   });
@@ -379,7 +380,7 @@ describe("the app's own modules", () => {
     expect(fs.readFileSync(source, 'utf8')).toContain('finishAndRemoveTask()');
     // The generated settings pull the linked modules in when Gradle runs.
     expect(fs.readFileSync(path.join(root, 'android/settings.gradle'), 'utf8')).toContain('useExpoModules()');
-  });
+  }, 60_000);
 
   test("the keyboard's insets: linked into the Android build, with the Kotlin class it names, and not into iOS's", async () => {
     const linked = await resolve('android', 'keyboard-insets');
@@ -397,14 +398,14 @@ describe("the app's own modules", () => {
     expect(source).toMatch(/getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom/);
     expect(source).toMatch(/sendEvent\("onChange", mapOf\("overlap" to overlap\)\)/);
     expect(await resolve('apple', 'keyboard-insets')).toBeUndefined();
-  });
+  }, 60_000);
 
   test('the exit module is linked into the iOS build as its pod', async () => {
     const linked = await resolve('apple');
     expect(linked?.pods).toEqual([{ podName: 'AppExit', podspecDir: path.join(root, 'modules/app-exit/ios') }]);
     expect(linked?.modules).toEqual([expect.objectContaining({ class: 'AppExitModule' })]);
     expect(fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8')).toContain('use_expo_modules!');
-  });
+  }, 60_000);
 });
 
 describe('shared links of the site open the app', () => {

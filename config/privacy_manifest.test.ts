@@ -6,11 +6,14 @@ import { PRIVACY_MANIFEST } from './privacy_manifest';
 
 const root = path.resolve(__dirname, '..');
 
+/** Folders that hold no pod's files: Android's, tests and samples, compiled JavaScript. */
+const SKIPPED = /^(\.|tests?$|__tests__$|examples?$|Tests$|android$|docs$|lib$|build$|dist$)/;
+
 /** Every native library's own manifest: the pods' files, wherever each package keeps its iOS code. */
 function libraryManifests(dir = path.join(root, 'node_modules'), found: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory() && !/^(\.|tests?$|__tests__$|example|Tests$|android$)/.test(entry.name)) libraryManifests(file, found);
+    if (entry.isDirectory() && !SKIPPED.test(entry.name)) libraryManifests(file, found);
     else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(file);
   }
   return found;
