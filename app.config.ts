@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { COLORS } from './config/colors';
+import { PRIVACY_MANIFEST } from './config/privacy_manifest';
 import { checkReleaseSettings } from './config/release';
 import {
   appleTeamIdFromEnv,
@@ -38,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: appIdentifier,
     ...(appleTeamId ? { appleTeamId } : {}),
     supportsTablet: false,
+    // Apple's required-reason APIs the app's libraries call (config/privacy_manifest.js).
+    privacyManifests: PRIVACY_MANIFEST,
     infoPlist: {
       // "orientation: portrait" alone also allows upside-down on iOS.
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
@@ -88,6 +91,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { mode: pushMode, iPhoneDeploymentTarget: '16.4', smallIcons: ['./assets/images/notification-icon.png'] },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // The systems' own launch screen, shown before JavaScript runs: the app's grey with its picture
+    // (the adaptive icon's, drawn to fit Android's round splash icon), so no white screen comes
+    // before the app's own splash.
+    ['expo-splash-screen', { backgroundColor: COLORS.page, image: './assets/images/adaptive-icon.png', imageWidth: 200 }],
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Bluetooth', 'Notifications'] }],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).
     ['./plugins/with-webview-allowed-hosts', { hosts: Object.values(siteDomainsOf(settings)) }],
@@ -95,9 +102,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'react-native-map-link',
     './plugins/with-link-queries',
     './plugins/with-camera-queries',
-    './plugins/push-launch-urls',
-    './plugins/android-permission-limits',
+    './plugins/with-push-launch-urls',
+    './plugins/with-android-permission-limits',
     ['./plugins/with-site-links', { hosts: siteLinks }],
+    './plugins/with-app-language',
   ],
   // What a static config (app.json) holds stays: the build service's tools write its project id there.
   extra: withProjectId(config.extra, { ...config.extra, ...settings }),

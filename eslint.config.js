@@ -14,8 +14,9 @@ const WRAPPED = [
   'react-native-webview',
   'react-native-map-link',
   'react-native-blob-util',
-  // The app's own native module: the system adapter is its one user.
+  // The app's own native modules: each has its adapter as its one user.
   '**/modules/app-exit',
+  '**/modules/keyboard-insets',
 ];
 
 module.exports = defineConfig([

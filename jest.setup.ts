@@ -25,8 +25,17 @@ jest.mock('react-native-onesignal', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// A native view's commands (the web view's injectJavaScript, goBack, stopLoading) reach the
+// UIManager, where tests watch them. React Native's renderer now hands them to Fabric's own
+// manager, which the tests' renderer has not got: it would only print an error.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  dispatchCommand(ref: unknown, command: string, args: unknown[]) {
+    require('react-native').UIManager.dispatchViewManagerCommand(null, command, args);
+  },
+}));
+
 // The web view's native module, so the real component renders and its event props can be fired.
 (NativeModules as Record<string, unknown>).RNCWebViewModule = {
-  isFileUploadSupported: async () => true,
   shouldStartLoadWithLockIdentifier() {},
 };

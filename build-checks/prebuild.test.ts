@@ -91,6 +91,32 @@ describe('Android', () => {
     expect(activity.$['android:windowSoftInputMode']).toBe('adjustResize');
   });
 
+  // Once an app that targets Android 16 opts into predictive back, the system no longer calls
+  // onBackPressed nor sends the back key. The app stays out (the template's attribute), and React
+  // Native's activity hands every press to JavaScript, where the double press to exit is decided,
+  // through a callback of its own on the dispatcher. A template that opts in, or a new target,
+  // means reading that path again.
+  test("back presses reach JavaScript on Android 16: no predictive back, and React Native's activity takes each one", () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:enableOnBackInvokedCallback']).toBe('false');
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as { $: Record<string, string> };
+    expect(activity.$['android:enableOnBackInvokedCallback']).toBeUndefined();
+    const reactNative = path.join(projectRoot, 'node_modules/react-native');
+    const catalog = fs.readFileSync(path.join(reactNative, 'gradle/libs.versions.toml'), 'utf8');
+    expect(/^targetSdk = "(\d+)"/m.exec(catalog)?.[1]).toBe('36');
+    const reactActivity = fs.readFileSync(path.join(reactNative, 'ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java'), 'utf8');
+    expect(reactActivity).toMatch(/getOnBackPressedDispatcher\(\)\.addCallback\(this, mBackPressedCallback\)/);
+    expect(reactActivity).toMatch(/public void onBackPressed\(\) \{\s*if \(!mDelegate\.onBackPressed\(\)\)/);
+    // Expo's delegate, which the generated activity uses, hands the press on to React Native's.
+    const mainActivity = fs.readFileSync(path.join(root, 'android/app/src/main/java/com/example/sms/MainActivity.kt'), 'utf8');
+    expect(mainActivity).toContain('ReactActivityDelegateWrapper(');
+    const wrapper = fs.readFileSync(
+      path.join(projectRoot, 'node_modules/expo/android/src/main/java/expo/modules/ReactActivityDelegateWrapper.kt'),
+      'utf8',
+    );
+    expect(wrapper).toMatch(/override fun onBackPressed\(\): Boolean \{[\s\S]*?val delegateResult = delegate\.onBackPressed\(\)/);
+  });
+
   test('declares every run-time permission once, and nothing twice', () => {
     const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
     expect(declared).toEqual(expect.arrayContaining(RUNTIME_PERMISSIONS));
@@ -219,6 +245,29 @@ describe('iOS', () => {
     expect(infoPlist.OneSignal_suppress_launch_urls).toBe(true);
   });
 
+  // The system's own texts inside the app (the file-input menu, Quick Look, permission sheets)
+  // follow the languages the app declares.
+  test("the app's language is Brazilian Portuguese, for the system's own texts inside it too", () => {
+    expect(infoPlist.CFBundleDevelopmentRegion).toBe('pt-BR');
+    expect(infoPlist.CFBundleLocalizations).toEqual(['pt-BR']);
+    const { firstProject } = IOSConfig.XcodeUtils.getPbxproj(root).getFirstProject();
+    expect(firstProject.developmentRegion).toBe('"pt-BR"');
+    expect(firstProject.knownRegions).toContain('"pt-BR"');
+    // The notification extension's Info.plist takes the project's region.
+    expect(readPlist(`${NSE}/${NSE}-Info.plist`).CFBundleDevelopmentRegion).toBe('$(DEVELOPMENT_LANGUAGE)');
+  });
+
+  test("the privacy manifest is the app config's, copied into the app by its resources phase", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { PRIVACY_MANIFEST } = require('../config/privacy_manifest');
+    expect(readPlist(`${config.name}/PrivacyInfo.xcprivacy`)).toMatchObject(PRIVACY_MANIFEST);
+    const objects = IOSConfig.XcodeUtils.getPbxproj(root).hash.project.objects;
+    const resources = Object.values(objects.PBXResourcesBuildPhase as Record<string, any>)
+      .filter((phase) => typeof phase === 'object')
+      .flatMap((phase) => (phase.files as { comment: string }[]).map((file) => file.comment));
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+  });
+
   test.each(USAGE_STRINGS)('%s is the Portuguese text from the app config', (key) => {
     const expected = config.ios.infoPlist[key];
     expect(typeof expected).toBe('string');
@@ -304,21 +353,22 @@ describe('saved downloads can be found again', () => {
   });
 });
 
-describe('the app exit module', () => {
+describe("the app's own modules", () => {
+  // Each asks a Node of its own for the linked modules: a few seconds on a busy machine.
   const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [projectRoot],
   });
-  const resolve = async (platform: string) => {
+  const resolve = async (platform: string, packageName = 'app-exit') => {
     const result = await run(process.execPath, [autolinking, 'resolve', '--platform', platform, '--json'], {
       cwd: root,
       env,
     });
     assertSucceeded(result, `expo-modules-autolinking resolve --platform ${platform}`);
     const modules = (JSON.parse(result.stdout) as { modules: { packageName: string }[] }).modules;
-    return modules.find((entry) => entry.packageName === 'app-exit') as Record<string, any> | undefined;
+    return modules.find((entry) => entry.packageName === packageName) as Record<string, any> | undefined;
   };
 
-  test('is linked into the Android build, with the Kotlin class it names', async () => {
+  test('the exit module is linked into the Android build, with the Kotlin class it names', async () => {
     const linked = await resolve('android');
     expect(linked?.projects).toEqual([
       expect.objectContaining({
@@ -330,14 +380,32 @@ describe('the app exit module', () => {
     expect(fs.readFileSync(source, 'utf8')).toContain('finishAndRemoveTask()');
     // The generated settings pull the linked modules in when Gradle runs.
     expect(fs.readFileSync(path.join(root, 'android/settings.gradle'), 'utf8')).toContain('useExpoModules()');
-  });
+  }, 60_000);
 
-  test('is linked into the iOS build as its pod', async () => {
+  test("the keyboard's insets: linked into the Android build, with the Kotlin class it names, and not into iOS's", async () => {
+    const linked = await resolve('android', 'keyboard-insets');
+    expect(linked?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: path.join(root, 'modules/keyboard-insets/android'),
+        modules: [expect.objectContaining({ classifier: 'expo.modules.keyboardinsets.KeyboardInsetsModule' })],
+      }),
+    ]);
+    const source = fs.readFileSync(
+      path.join(root, 'modules/keyboard-insets/android/src/main/java/expo/modules/keyboardinsets/KeyboardInsetsModule.kt'),
+      'utf8',
+    );
+    expect(source).toContain('Name("KeyboardInsets")');
+    expect(source).toMatch(/getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom/);
+    expect(source).toMatch(/sendEvent\("onChange", mapOf\("overlap" to overlap\)\)/);
+    expect(await resolve('apple', 'keyboard-insets')).toBeUndefined();
+  }, 60_000);
+
+  test('the exit module is linked into the iOS build as its pod', async () => {
     const linked = await resolve('apple');
     expect(linked?.pods).toEqual([{ podName: 'AppExit', podspecDir: path.join(root, 'modules/app-exit/ios') }]);
     expect(linked?.modules).toEqual([expect.objectContaining({ class: 'AppExitModule' })]);
     expect(fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8')).toContain('use_expo_modules!');
-  });
+  }, 60_000);
 });
 
 describe('shared links of the site open the app', () => {
@@ -369,10 +437,20 @@ describe('shared links of the site open the app', () => {
   test('iOS: the associated-domains entitlement names both domains as applinks', () => {
     const entitlements = readPlist(`${config.name}/${config.name}.entitlements`);
     expect(entitlements['com.apple.developer.associated-domains']).toEqual(hosts.map((host) => `applinks:${host}`));
-    // iOS hands an opened link to the app delegate as a user activity; React Native's Linking
-    // hears of it (the 'url' event, or getInitialURL at a cold start) only through this call.
-    const appDelegate = fs.readFileSync(path.join(root, 'ios', config.name, 'AppDelegate.swift'), 'utf8');
-    expect(appDelegate).toMatch(/continue userActivity: NSUserActivity[\s\S]*RCTLinkingManager\.application\(application, continue: userActivity/);
+    // The app runs in a window scene: iOS hands an opened link to the scene's delegate as a user
+    // activity, and React Native's Linking hears of it (the 'url' event, or getInitialURL at a
+    // cold start) only if that delegate passes it on.
+    const scenes = (readPlist(`${config.name}/Info.plist`).UIApplicationSceneManifest as any).UISceneConfigurations;
+    expect(scenes.UIWindowSceneSessionRoleApplication.map((scene: any) => scene.UISceneDelegateClassName)).toEqual([
+      '$(PRODUCT_MODULE_NAME).SceneDelegate',
+    ]);
+    const sceneDelegate = fs.readFileSync(path.join(root, 'ios', config.name, 'SceneDelegate.swift'), 'utf8');
+    expect(sceneDelegate).toMatch(/class SceneDelegate: ExpoAppSceneDelegate \{/);
+    // Expo's scene delegate: a link while the app runs goes to React Native's linking manager,
+    // and one that starts the app becomes the launch options getInitialURL reads.
+    const expoScene = fs.readFileSync(path.join(projectRoot, 'node_modules/expo/ios/Expo/ExpoAppSceneDelegate.swift'), 'utf8');
+    expect(expoScene).toMatch(/func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\)[\s\S]*?"scene:continueUserActivity:"/);
+    expect(expoScene).toMatch(/\$0\.activityType == NSUserActivityTypeBrowsingWeb[\s\S]*?launchOptions: Self\.launchOptions\([\s\S]*?userActivity: browsingWebActivity/);
   });
 
   test('with SITE_LINKS_WWW=true the www. hosts are claimed too', async () => {
@@ -475,7 +553,8 @@ function treeOf(dir: string): Record<string, string> {
   return files;
 }
 
-describe('a second prebuild without --clean (and a signing team)', () => {
+// Prebuild starts from a fresh template unless told --no-clean, which brings existing native folders up to date.
+describe('a second prebuild with --no-clean (and a signing team)', () => {
   const TEAM = 'A1B2C3D4E5';
   let project: string;
   let first: { android: Record<string, string>; ios: Record<string, string> };
@@ -485,7 +564,7 @@ describe('a second prebuild without --clean (and a signing team)', () => {
     const teamEnv = buildEnv({ PUSH_MODE: undefined, APPLE_TEAM_ID: TEAM });
     assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'expo prebuild');
     first = { android: treeOf(path.join(project, 'android')), ios: treeOf(path.join(project, 'ios')) };
-    assertSucceeded(await runExpo(['prebuild', '--no-install'], { cwd: project, env: teamEnv }), 'second expo prebuild');
+    assertSucceeded(await runExpo(['prebuild', '--no-install', '--no-clean'], { cwd: project, env: teamEnv }), 'second expo prebuild');
   }, SETUP_TIMEOUT);
   afterAll(() => removeDir(project));
 
@@ -555,18 +634,22 @@ describe('photo and video fields with capture (Android 11 and later)', () => {
 
 const looks = new Map<string, { png: PNG; cells: number[] }>();
 /** An 8 × 8 grid of each area's mean brightness over black: two renderings of one picture agree. */
-function lookOf(file: string) {
-  if (!looks.has(file)) looks.set(file, readLook(file));
-  return looks.get(file)!;
+function lookOf(file: string, middle = 1) {
+  const key = `${file} ${middle}`;
+  if (!looks.has(key)) looks.set(key, readLook(file, middle));
+  return looks.get(key)!;
 }
-function readLook(file: string) {
+/** `middle`: the share of the width and height, around the centre, that holds the picture. */
+function readLook(file: string, middle: number) {
   const png = PNG.sync.read(fs.readFileSync(file));
   const sums = new Array(64).fill(0);
   const counts = new Array(64).fill(0);
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
+  const [left, top] = [Math.round((png.width * (1 - middle)) / 2), Math.round((png.height * (1 - middle)) / 2)];
+  const [width, height] = [png.width - 2 * left, png.height - 2 * top];
+  for (let y = top; y < top + height; y++) {
+    for (let x = left; x < left + width; x++) {
       const i = (y * png.width + x) * 4;
-      const cell = Math.floor((y * 8) / png.height) * 8 + Math.floor((x * 8) / png.width);
+      const cell = Math.floor(((y - top) * 8) / height) * 8 + Math.floor(((x - left) * 8) / width);
       sums[cell] += ((png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3) * (png.data[i + 3] / 255);
       counts[cell] += 1;
     }
@@ -574,8 +657,8 @@ function readLook(file: string) {
   return { png, cells: sums.map((sum, cell) => sum / counts[cell]) };
 }
 /** Resized copies differ a little where a stroke falls across two areas, a different picture everywhere. */
-const looksLike = (generated: string, source: string, cellsToCompare = (_cell: number) => true) => {
-  const a = lookOf(generated).cells;
+const looksLike = (generated: string, source: string, cellsToCompare = (_cell: number) => true, middle = 1) => {
+  const a = lookOf(generated, middle).cells;
   const b = lookOf(path.join(projectRoot, 'assets/images', source)).cells;
   const differences = a.map((value, cell) => Math.abs(value - b[cell])).filter((_value, cell) => cellsToCompare(cell));
   const mean = differences.reduce((sum, value) => sum + value, 0) / differences.length;
@@ -619,5 +702,64 @@ describe("the app's own icons", () => {
     expect(looksLike(file, 'icon.png')).toBe(true);
     const source = PNG.sync.read(fs.readFileSync(path.join(projectRoot, 'assets/images/icon.png')));
     expect([source.width, source.height, source.alpha]).toEqual([1024, 1024, false]);
+  });
+});
+
+// What each system shows from the tap on the icon until JavaScript draws the app's own splash:
+// the pages' grey with the app's picture, never the template's white.
+describe('the launch screen, before JavaScript runs', () => {
+  const GREY = '#222222';
+  const res = (relative: string) => path.join(root, 'android/app/src/main/res', relative);
+  const colorsOf = async (file: string) => {
+    const xml = (await XML.readXMLAsync({ path: res(file) })) as { resources: Record<string, { $: { name: string }; _: string }[]> };
+    return Object.fromEntries((xml.resources.color ?? []).map((color) => [color.$.name, color._]));
+  };
+  const stylesOf = async () => {
+    const xml = (await XML.readXMLAsync({ path: res('values/styles.xml') })) as {
+      resources: { style: { $: { name: string }; item?: { $: { name: string }; _: string }[] }[] };
+    };
+    return Object.fromEntries(
+      xml.resources.style.map((style) => [style.$.name, Object.fromEntries((style.item ?? []).map((item) => [item.$.name, item._]))]),
+    );
+  };
+
+  test("Android: the main activity starts on the system's splash in the grey with the app's picture, then the grey", async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const styles = await stylesOf();
+    expect(styles['Theme.App.SplashScreen']).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    // Between the system's splash and the first frame, the window's own background shows.
+    expect(styles.AppTheme['android:windowBackground']).toBe('@color/activityBackground');
+    const colors = await colorsOf('values/colors.xml');
+    expect([colors.splashscreen_background, colors.activityBackground]).toEqual([GREY, GREY]);
+    // No night variant brings the template's white back in dark mode.
+    for (const night of fs.readdirSync(res('')).filter((dir) => dir.startsWith('values-night'))) {
+      const nightColors = await colorsOf(`${night}/colors.xml`).catch(() => ({}) as Record<string, string>);
+      expect(nightColors.splashscreen_background ?? GREY).toBe(GREY);
+    }
+    // The picture, 200 dp wide, in the middle of the system's 288 dp splash icon.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(looksLike(res(`drawable-${density}/splashscreen_logo.png`), 'adaptive-icon.png', () => true, 200 / 288)).toBe(true);
+    }
+  });
+
+  test("iOS: the launch storyboard is the grey with the app's picture in the middle", () => {
+    const infoPlist = readPlist(`${config.name}/Info.plist`);
+    expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+    const storyboard = fs.readFileSync(path.join(root, 'ios', config.name, 'SplashScreen.storyboard'), 'utf8');
+    const view = /<view key="view"[\s\S]*?<\/view>/.exec(storyboard)?.[0] ?? '';
+    expect(view).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    expect(view).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    const assets = path.join(root, 'ios', config.name, 'Images.xcassets');
+    const colorset = JSON.parse(fs.readFileSync(path.join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'));
+    const { red, green, blue } = colorset.colors[0].color.components;
+    const hex = [red, green, blue].map((c: string) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('');
+    expect(`#${hex}`).toBe(GREY);
+    expect(colorset.colors).toHaveLength(1);
+    expect(looksLike(path.join(assets, 'SplashScreenLogo.imageset/image@3x.png'), 'adaptive-icon.png')).toBe(true);
   });
 });

@@ -6,8 +6,9 @@ import { makeTempDir, projectRoot, removeDir } from './run';
 
 // The patched Java of the web view library, compiled against stubs of the Android, AndroidX and
 // React Native classes it uses (build-checks/java-stubs/, written from those libraries' reference
-// pages; there is no Android SDK here), then run: what it asks of the system's web view and what
-// it tells JavaScript of each navigation.
+// pages and React Native's own sources; there is no Android SDK here), then run: what it asks of
+// the system's web view, what it tells JavaScript of each navigation, whom it gives the camera,
+// the microphone and the location, and what a page's file input opens.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const hostsPlugin = require('../plugins/with-webview-allowed-hosts');
@@ -16,9 +17,19 @@ const LIBRARY = path.join(
   projectRoot,
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
 );
+/** The module as the New Architecture builds it, between the chrome client and the file inputs. */
+const MODULE = path.join(projectRoot, 'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java');
 const STUBS = path.join(__dirname, 'java-stubs');
 const CHECK = path.join(__dirname, 'java/WebViewPatchCheck.java');
-const PATCHED = ['RNCWebView.java', 'RNCWebViewClient.java', 'SiteOrigins.java', 'AllowedHosts.java', 'RNCBasicAuthCredential.java'];
+const PATCHED = [
+  'RNCWebView.java',
+  'RNCWebViewClient.java',
+  'SiteOrigins.java',
+  'AllowedHosts.java',
+  'RNCWebChromeClient.java',
+  'RNCWebViewModuleImpl.java',
+  'RNCBasicAuthCredential.java',
+];
 
 /** javac's exit and messages for the library's files, with `replaced` put in place of some of them. */
 function compile(out: string, replaced: Record<string, string> = {}) {
@@ -30,7 +41,7 @@ function compile(out: string, replaced: Record<string, string> = {}) {
     return copy;
   });
   try {
-    execFileSync('javac', ['-Xlint:-deprecation', '-d', path.join(out, 'classes'), '-sourcepath', STUBS, ...sources, CHECK], {
+    execFileSync('javac', ['-Xlint:-deprecation', '-d', path.join(out, 'classes'), '-sourcepath', STUBS, ...sources, MODULE, CHECK], {
       stdio: 'pipe',
     });
     return { ok: true, messages: '' };
@@ -50,9 +61,14 @@ beforeAll(() => {
   const manifest = { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] } };
   hostsPlugin.addAllowedHosts(manifest, ['marketplace.example', 'Parceiro.example']);
   const list = (manifest.manifest.application[0] as any)['meta-data'][0].$['android:value'];
-  const output = execFileSync('java', ['-cp', path.join(dir, 'classes'), 'com.reactnativecommunity.webview.WebViewPatchCheck', list], {
-    encoding: 'utf8',
-  });
+  // The camera's picture files go to the app's external files folder: here, a folder of the check's own.
+  const files = path.join(dir, 'files');
+  fs.mkdirSync(files);
+  const output = execFileSync(
+    'java',
+    [`-Djava.io.tmpdir=${files}`, '-cp', path.join(dir, 'classes'), 'com.reactnativecommunity.webview.WebViewPatchCheck', list],
+    { encoding: 'utf8' },
+  );
   // The library's own message object, defined again on each page start, is no script of the app's.
   lines = output.trim().split('\n').filter((line) => !line.includes('injectedObjectJson'));
 }, 120_000);
@@ -111,8 +127,48 @@ describe('Android web view patch', () => {
     expect(of('answered')).toEqual(['true']);
   });
 
+  test('camera, microphone and location go to pages of the site\'s hosts, any letter case, and to no other page', () => {
+    const site = ['https://marketplace.example', 'https://Loja.Marketplace.example'];
+    const others = ['https://marketplace.example.evil.test', 'https://evil.test'];
+    expect(of('camera')).toEqual([
+      ...site.map((origin) => `${origin} grant [android.webkit.resource.VIDEO_CAPTURE, android.webkit.resource.AUDIO_CAPTURE]`),
+      ...others.map((origin) => `${origin} deny`),
+    ]);
+    expect(of('location')).toEqual([
+      ...site.map((origin) => `${origin}/ allow=true retain=false`),
+      ...others.map((origin) => `${origin}/ allow=false retain=false`),
+    ]);
+    // No list in the manifest: no page is the site's.
+    expect(of('unlisted')).toEqual(['https://marketplace.example deny']);
+    // Not held yet: the site's page gets the system's question and then the camera; another site is
+    // refused at once, without a question.
+    expect(of('ask')).toEqual([
+      'https://evil.test deny',
+      'requestPermissions [android.permission.CAMERA] 3',
+      'https://marketplace.example grant [android.webkit.resource.VIDEO_CAPTURE]',
+    ]);
+  });
+
+  const PICKER = (initial: string, types: string, multiple = false) =>
+    `startActivityForResult CHOOSER {INITIAL_INTENTS=[${initial}], INTENT=GET_CONTENT {ALLOW_MULTIPLE=${multiple}, MIME_TYPES=[${types}]}} 1`;
+  const CAMERA = 'IMAGE_CAPTURE {output=content://com.example.sms.fileprovider/image-.jpg}';
+
+  test.each([
+    // The camera apps refuse an app that declares the camera without holding it: ask first.
+    ['photo', 'a photo field, the camera granted when asked', ['requestPermissions [android.permission.CAMERA] 2', PICKER(CAMERA, 'image/*')]],
+    ['capture-refused', 'a capture field, the camera refused', ['requestPermissions [android.permission.CAMERA] 2', PICKER('', 'image/*')]],
+    ['capture-held', 'a capture field, the camera held', [`startActivityForResult ${CAMERA} 1`]],
+    ['pdf', 'a field for PDF files', [PICKER('', 'application/pdf', true)]],
+    // Answered, or the page's input never opens again.
+    ['no-app', 'no app on the phone that picks files', ['answered null']],
+  ])('file inputs: %s (%s)', (name, _what, lines) => {
+    expect(of(name)).toEqual(lines);
+  });
+
   test.each([
     ['a value of the wrong type', 'RNCWebViewClient.java', 'request.hasGesture()', 'request.getUrl()', 'incompatible types'],
+    ['a method the system does not have', 'RNCWebChromeClient.java', 'request.getOrigin()', 'request.getOriginUrl()', 'cannot find symbol'],
+    ['a listener of the wrong shape', 'RNCWebViewModuleImpl.java', 'int[] grantResults) {\n                            if (requestCode != FILE_INPUT', 'int grantResults) {\n                            if (requestCode != FILE_INPUT', 'is not abstract and does not override'],
     ['a method the system does not have', 'RNCWebViewClient.java', 'request.isForMainFrame()', 'request.isMainFrame()', 'cannot find symbol'],
     ['a wrong argument list', 'RNCWebView.java', 'frameCheck + "(function() {\\n" + script + ";\\n})();",\n', '', 'cannot be applied'],
   ])('the compiler catches %s in the patched files', (_what, file, from, to, message) => {
@@ -125,8 +181,8 @@ describe('Android web view patch', () => {
 
   test('the patched files use nothing of the stubs that the real classes lack', () => {
     for (const file of PATCHED) expect(fs.readFileSync(path.join(LIBRARY, file), 'utf8')).not.toMatch(/\bstub/i);
-    // The stub's manifest key is the one the plugin writes.
-    expect(fs.readFileSync(path.join(STUBS, 'com/reactnativecommunity/webview/RNCWebChromeClient.java'), 'utf8')).toContain(
+    // The library's manifest key is the one the plugin writes.
+    expect(fs.readFileSync(path.join(LIBRARY, 'RNCWebChromeClient.java'), 'utf8')).toContain(
       `ALLOWED_HOSTS_META_DATA = "${hostsPlugin.ALLOWED_HOSTS_META_DATA}"`,
     );
   });

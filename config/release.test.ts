@@ -52,6 +52,22 @@ describe('build profiles', () => {
     expect(development.android?.gradleCommand).toBeUndefined();
   });
 
+  /** A profile's settings, over those of the profiles it extends. */
+  const resolved = (name: string): Record<string, any> => {
+    const { extends: parent, ...own } = eas.build[name] as Record<string, any>;
+    const inherited = parent ? resolved(parent) : {};
+    return { ...inherited, ...own, ios: { ...inherited.ios, ...own.ios } };
+  };
+
+  // App Store Connect takes only apps built with the iOS 26 SDK or later (since 2026-04-28); the
+  // SDK's tools want Node 22.
+  test.each(['development', 'preview', 'production'])('%s builds iOS with Xcode 26 or later, on Node 22 or later', (profile) => {
+    const { ios, node } = resolved(profile);
+    const xcode = /^macos-[a-z]+-[\d.]+-xcode-(\d+)\.\d+$/.exec(ios.image ?? '');
+    expect(Number(xcode?.[1])).toBeGreaterThanOrEqual(26);
+    expect(Number(String(node).split('.')[0])).toBeGreaterThanOrEqual(22);
+  });
+
   test('the store profile is the one held to real settings', () => {
     expect(eas.build.production.distribution).toBe('store');
     const env = { ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' };

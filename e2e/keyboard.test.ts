@@ -47,3 +47,34 @@ for (const order of ['field first, then the keyboard', 'keyboard first, then the
       .toBe(0);
   });
 }
+
+// React Native tells of the keyboard only as it opens and closes; the app follows its height as it
+// changes (the emoji panel), and the field stays in sight.
+test('a keyboard that grows while open (the emoji panel) lifts the page as far again', async ({ page }) => {
+  await startApp(page);
+  await site(page).getByRole('link', { name: 'Veículos' }).click();
+  await site(page).getByRole('link', { name: 'Sedã 2020, 45 mil km' }).click();
+  const field = site(page).getByLabel('Mensagem');
+  await field.click();
+  await page.getByRole('button', { name: 'Teclado' }).click();
+  await expect.poll(() => inSightAboveKeyboard(page, field)).toBe(true);
+
+  const emoji = page.getByRole('button', { name: 'Emojis' });
+  await emoji.click();
+  await expect(page.getByText('Painel de emojis (380 px)')).toBeVisible();
+  await expect.poll(async () => (await page.locator('#keyboard').boundingBox())?.height).toBe(380);
+  await expect(field).toBeFocused();
+  await expect.poll(() => inSightAboveKeyboard(page, field)).toBe(true);
+  const webView = app(page).locator('iframe[data-preview-webview]');
+  await expect
+    .poll(async () => {
+      const [view, keyboard] = await Promise.all([webView.boundingBox(), page.locator('#keyboard').boundingBox()]);
+      return view && keyboard ? Math.round(view.y + view.height - keyboard.y) : null;
+    })
+    .toBe(0);
+
+  // Back to the letters: the page comes down with the keyboard.
+  await emoji.click();
+  await expect.poll(async () => (await page.locator('#keyboard').boundingBox())?.height).toBe(300);
+  await expect.poll(() => inSightAboveKeyboard(page, field)).toBe(true);
+});

@@ -23,6 +23,14 @@ test('a link of another site goes to the system, and the page stays', async ({ p
   await expect(heading(page)).toHaveText('Entrar');
 });
 
+test('a link that is not https is dropped: the log says so, and nothing goes to the system', async ({ page }) => {
+  await startApp(page);
+  await openSharedLink(page, 'exp+sms://expo-development-client/?url=x');
+  await expect(previewLog(page)).toContainText('Link descartado (não é https): exp+sms://expo-development-client/?url=x');
+  await expect(previewLog(page)).not.toContainText('Endereço entregue ao sistema');
+  await expect(heading(page)).toHaveText('Entrar');
+});
+
 test('a link opened during the start-up opens its page once the start address has loaded', async ({ page }) => {
   const loaded: string[] = [];
   page.on('framenavigated', (frame) => {

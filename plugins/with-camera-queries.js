@@ -7,18 +7,25 @@ const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.ac
 
 const actionOf = (intent) => intent.action?.[0]?.$?.['android:name'];
 
+/** The manifest's <queries> with the two capture intents, each once. */
+function addCaptureQueries(androidManifest) {
+  const manifest = androidManifest.manifest;
+  manifest.queries ??= [{}];
+  const queries = manifest.queries[0];
+  queries.intent ??= [];
+  // An intent with data names a link scheme, not the capture itself.
+  const present = new Set(queries.intent.filter((intent) => !intent.data).map(actionOf));
+  for (const action of CAPTURE_ACTIONS) {
+    if (!present.has(action)) queries.intent.push({ action: [{ $: { 'android:name': action } }] });
+  }
+  return androidManifest;
+}
+
 module.exports = function withCameraQueries(config) {
   return withAndroidManifest(config, (config) => {
-    const manifest = config.modResults.manifest;
-    manifest.queries ??= [{}];
-    const queries = manifest.queries[0];
-    queries.intent ??= [];
-    // An intent with data names a link scheme, not the capture itself.
-    const present = new Set(queries.intent.filter((intent) => !intent.data).map(actionOf));
-    for (const action of CAPTURE_ACTIONS) {
-      if (!present.has(action)) queries.intent.push({ action: [{ $: { 'android:name': action } }] });
-    }
+    config.modResults = addCaptureQueries(config.modResults);
     return config;
   });
 };
 module.exports.CAPTURE_ACTIONS = CAPTURE_ACTIONS;
+module.exports.addCaptureQueries = addCaptureQueries;

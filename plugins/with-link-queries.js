@@ -24,30 +24,41 @@ function schemeOf(intent) {
   return data?.$?.['android:scheme'];
 }
 
+/** The manifest's <queries> with a VIEW intent for each scheme, each once. */
+function addViewQueries(androidManifest) {
+  const manifest = androidManifest.manifest;
+  manifest.queries ??= [{}];
+  const queries = manifest.queries[0];
+  queries.intent ??= [];
+  const present = new Set(queries.intent.map(schemeOf).filter(Boolean));
+  for (const scheme of [...LINK_SCHEMES, ...ANDROID_MAP_SCHEMES]) {
+    if (present.has(scheme)) continue;
+    present.add(scheme);
+    queries.intent.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  return androidManifest;
+}
+
+/** The Info.plist's query schemes with the app's, after those already there, each once. */
+function addQuerySchemes(infoPlist) {
+  const schemes = [...(infoPlist.LSApplicationQueriesSchemes ?? [])];
+  for (const scheme of IOS_SCHEMES) if (!schemes.includes(scheme)) schemes.push(scheme);
+  return { ...infoPlist, LSApplicationQueriesSchemes: schemes };
+}
+
 function withAndroidQueries(config) {
   return withAndroidManifest(config, (config) => {
-    const manifest = config.modResults.manifest;
-    manifest.queries ??= [{}];
-    const queries = manifest.queries[0];
-    queries.intent ??= [];
-    const present = new Set(queries.intent.map(schemeOf).filter(Boolean));
-    for (const scheme of [...LINK_SCHEMES, ...ANDROID_MAP_SCHEMES]) {
-      if (present.has(scheme)) continue;
-      present.add(scheme);
-      queries.intent.push({
-        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-        data: [{ $: { 'android:scheme': scheme } }],
-      });
-    }
+    config.modResults = addViewQueries(config.modResults);
     return config;
   });
 }
 
 function withIosQuerySchemes(config) {
   return withInfoPlist(config, (config) => {
-    const schemes = config.modResults.LSApplicationQueriesSchemes ?? [];
-    for (const scheme of IOS_SCHEMES) if (!schemes.includes(scheme)) schemes.push(scheme);
-    config.modResults.LSApplicationQueriesSchemes = schemes;
+    config.modResults = addQuerySchemes(config.modResults);
     return config;
   });
 }
@@ -58,3 +69,5 @@ module.exports = function withLinkQueries(config) {
 module.exports.LINK_SCHEMES = LINK_SCHEMES;
 module.exports.ANDROID_MAP_SCHEMES = ANDROID_MAP_SCHEMES;
 module.exports.IOS_SCHEMES = IOS_SCHEMES;
+module.exports.addViewQueries = addViewQueries;
+module.exports.addQuerySchemes = addQuerySchemes;

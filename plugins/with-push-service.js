@@ -21,44 +21,55 @@ function targetComments(project) {
   return Object.keys(targets).filter((key) => key.endsWith('_comment'));
 }
 
+/** The extension target's comment unquoted, so the push plugin's check finds it by name. */
+function unquoteExtensionComment(project) {
+  const targets = project.hash.project.objects.PBXNativeTarget ?? {};
+  for (const key of targetComments(project)) if (targets[key] === QUOTED) targets[key] = EXTENSION;
+  return project;
+}
+
 function withExtensionFoundByName(config) {
   return withXcodeProject(config, (config) => {
-    const targets = config.modResults.hash.project.objects.PBXNativeTarget ?? {};
-    for (const key of targetComments(config.modResults)) if (targets[key] === QUOTED) targets[key] = EXTENSION;
+    config.modResults = unquoteExtensionComment(config.modResults);
     return config;
   });
 }
 
 const isUnset = (value) => value === undefined || value === 'undefined';
 
+/** The comment quoted again, the app's device families on the extension, and no "undefined" team. */
+function restoreExtensionCommentAndTeam(project) {
+  const objects = project.hash.project.objects;
+  const targets = objects.PBXNativeTarget ?? {};
+  for (const key of targetComments(project)) if (targets[key] === EXTENSION) targets[key] = QUOTED;
+
+  const settingsOf = (target) =>
+    objects.XCConfigurationList[target.buildConfigurationList].buildConfigurations.map(
+      ({ value }) => objects.XCBuildConfiguration[value].buildSettings,
+    );
+  const native = Object.values(targets).filter((target) => typeof target === 'object');
+  const app = native.find((target) => target.productType === '"com.apple.product-type.application"');
+  const extension = native.find((target) => target.name === QUOTED || target.name === EXTENSION);
+  const families = app && settingsOf(app)[0]?.TARGETED_DEVICE_FAMILY;
+  if (extension && families) for (const settings of settingsOf(extension)) settings.TARGETED_DEVICE_FAMILY = families;
+
+  for (const entry of Object.values(objects.XCBuildConfiguration ?? {})) {
+    if (typeof entry === 'object' && 'DEVELOPMENT_TEAM' in entry.buildSettings && isUnset(entry.buildSettings.DEVELOPMENT_TEAM)) {
+      delete entry.buildSettings.DEVELOPMENT_TEAM;
+    }
+  }
+  const attributes = project.getFirstProject().firstProject.attributes.TargetAttributes ?? {};
+  for (const [uuid, entry] of Object.entries(attributes)) {
+    if (!('DevelopmentTeam' in entry) || !isUnset(entry.DevelopmentTeam)) continue;
+    delete entry.DevelopmentTeam;
+    if (Object.keys(entry).length === 0) delete attributes[uuid];
+  }
+  return project;
+}
+
 function withExtensionCommentAndTeamRestored(config) {
   return withXcodeProject(config, (config) => {
-    const project = config.modResults;
-    const objects = project.hash.project.objects;
-    const targets = objects.PBXNativeTarget ?? {};
-    for (const key of targetComments(project)) if (targets[key] === EXTENSION) targets[key] = QUOTED;
-
-    const settingsOf = (target) =>
-      objects.XCConfigurationList[target.buildConfigurationList].buildConfigurations.map(
-        ({ value }) => objects.XCBuildConfiguration[value].buildSettings,
-      );
-    const native = Object.values(targets).filter((target) => typeof target === 'object');
-    const app = native.find((target) => target.productType === '"com.apple.product-type.application"');
-    const extension = native.find((target) => target.name === QUOTED || target.name === EXTENSION);
-    const families = app && settingsOf(app)[0]?.TARGETED_DEVICE_FAMILY;
-    if (extension && families) for (const settings of settingsOf(extension)) settings.TARGETED_DEVICE_FAMILY = families;
-
-    for (const entry of Object.values(objects.XCBuildConfiguration ?? {})) {
-      if (typeof entry === 'object' && 'DEVELOPMENT_TEAM' in entry.buildSettings && isUnset(entry.buildSettings.DEVELOPMENT_TEAM)) {
-        delete entry.buildSettings.DEVELOPMENT_TEAM;
-      }
-    }
-    const attributes = project.getFirstProject().firstProject.attributes.TargetAttributes ?? {};
-    for (const [uuid, entry] of Object.entries(attributes)) {
-      if (!('DevelopmentTeam' in entry) || !isUnset(entry.DevelopmentTeam)) continue;
-      delete entry.DevelopmentTeam;
-      if (Object.keys(entry).length === 0) delete attributes[uuid];
-    }
+    config.modResults = restoreExtensionCommentAndTeam(config.modResults);
     return config;
   });
 }
@@ -68,3 +79,5 @@ module.exports = function withPushService(config, props) {
   config = withOneSignal(config, props);
   return withExtensionFoundByName(config);
 };
+module.exports.unquoteExtensionComment = unquoteExtensionComment;
+module.exports.restoreExtensionCommentAndTeam = restoreExtensionCommentAndTeam;

@@ -461,6 +461,9 @@ export class FakeIncomingLinks implements IncomingLinks {
   open(url: string) {
     this.relay.receive(url);
   }
+  dropped(url: string) {
+    this.calls.push(`dropped ${url}`);
+  }
 }
 
 /** The web view's cookie store: counts the flushes; `failFlush` makes the next ones fail. */

@@ -12,10 +12,21 @@
   let startingTap = null;
   // The same for a shared link opened while the app is closed.
   let startingLink = null;
-  // The stand-in of the system keyboard: drawn over the frame, its height told to the app.
+  // The stand-in of the system keyboard: drawn over the frame, its height told to the app, again
+  // each time it changes (the emoji panel is taller), as the app's own module tells it on Android.
   const KEYBOARD_HEIGHT = 300;
+  const EMOJI_PANEL_HEIGHT = 380;
   const keyboard = document.getElementById('keyboard');
   const keyboardToggle = document.getElementById('toggle-keyboard');
+  const emojiToggle = document.getElementById('toggle-emoji');
+  const keyboardHeight = function () {
+    return keyboard.classList.contains('emoji-panel') ? EMOJI_PANEL_HEIGHT : KEYBOARD_HEIGHT;
+  };
+  const tellKeyboard = function () {
+    keyboard.style.height = keyboardHeight() + 'px';
+    const handler = controls.get('keyboard');
+    if (handler) handler(keyboard.hidden ? '0' : String(keyboardHeight()));
+  };
 
   function pressBack() {
     if (backHandler) backHandler();
@@ -59,7 +70,7 @@
         handler(link);
       }
       // An app started while the keyboard is out hears of it at once.
-      if (name === 'keyboard' && !keyboard.hidden) handler(String(KEYBOARD_HEIGHT));
+      if (name === 'keyboard' && !keyboard.hidden) handler(String(keyboardHeight()));
       return function () {
         if (controls.get(name) === handler) controls.delete(name);
       };
@@ -170,15 +181,23 @@
     useControl('app-background', document.getElementById('background-seconds').value);
   });
   // The field being typed in keeps the focus, as it does when a phone's keyboard comes up.
-  keyboardToggle.addEventListener('mousedown', function (event) {
-    event.preventDefault();
+  [keyboardToggle, emojiToggle].forEach(function (button) {
+    button.addEventListener('mousedown', function (event) {
+      event.preventDefault();
+    });
   });
   keyboardToggle.addEventListener('click', function () {
     keyboard.hidden = !keyboard.hidden;
     keyboardToggle.setAttribute('aria-pressed', String(!keyboard.hidden));
-    window.previewHost.log(keyboard.hidden ? 'Teclado fechado' : 'Teclado aberto (' + KEYBOARD_HEIGHT + ' px)');
-    const handler = controls.get('keyboard');
-    if (handler) handler(keyboard.hidden ? '0' : String(KEYBOARD_HEIGHT));
+    emojiToggle.disabled = keyboard.hidden;
+    window.previewHost.log(keyboard.hidden ? 'Teclado fechado' : 'Teclado aberto (' + keyboardHeight() + ' px)');
+    tellKeyboard();
+  });
+  emojiToggle.addEventListener('click', function () {
+    const emoji = keyboard.classList.toggle('emoji-panel');
+    emojiToggle.setAttribute('aria-pressed', String(emoji));
+    window.previewHost.log((emoji ? 'Painel de emojis' : 'Teclado de letras') + ' (' + keyboardHeight() + ' px)');
+    tellKeyboard();
   });
   document.getElementById('send-notification').addEventListener('click', function () {
     const address = document.getElementById('notification-url').value.trim();

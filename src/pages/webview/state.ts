@@ -157,7 +157,7 @@ export class _WebviewState {
   }
 
   _handleIncomingLink(link: string): void {
-    this.links.open(link);
+    this.links.incomingLink(link);
   }
 
   // Downloads (downloads/).

@@ -10,7 +10,9 @@ const ACTIVITY: Partial<Record<AppStateStatus, AppActivity>> = { active: 'active
 
 export const appLifecycle: AppLifecycle = {
   subscribe(listener) {
-    let last = ACTIVITY[AppState.currentState] ?? null;
+    // Unset until the system has first told React Native.
+    const current = AppState.currentState as AppStateStatus | null | undefined;
+    let last = (current && ACTIVITY[current]) ?? null;
     const subscription = AppState.addEventListener('change', (status) => {
       const activity = ACTIVITY[status];
       if (activity === undefined || activity === last) return;

@@ -29,4 +29,6 @@ export const incomingLinks: IncomingLinks = {
   setHandler(handler) {
     relay.setHandler(handler);
   },
+  // The app's console line is the phone's record of it.
+  dropped() {},
 };

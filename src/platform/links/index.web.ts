@@ -1,4 +1,4 @@
-import { previewHost } from '../preview/host';
+import { previewHost, previewLog } from '../preview/host';
 import { Relay } from '../relay';
 import type { IncomingLinks } from './types';
 
@@ -15,5 +15,8 @@ previewHost.setControl?.('open-link', (url) => {
 export const incomingLinks: IncomingLinks = {
   setHandler(handler) {
     relay.setHandler(handler);
+  },
+  dropped(url) {
+    previewLog(`Link descartado (não é https): ${url}`);
   },
 };

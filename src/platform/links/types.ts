@@ -8,4 +8,6 @@ export interface IncomingLinks {
    * handler, in order.
    */
   setHandler(handler: IncomingLinkHandler | null): void;
+  /** The app did not take a link it was handed (the console says why); the preview shows it too. */
+  dropped(url: string): void;
 }

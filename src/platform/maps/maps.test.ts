@@ -10,7 +10,7 @@ import { UNLISTED_MAP_ICONS } from './unlisted_icons';
 
 // The map-app library makes each app's link and hands it to the system: the link is what the app gets.
 async function linkFor(kind: string, destination: MapDestination): Promise<string> {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await mapLauncher.showDirections(kind, destination, 'driving');
   const [url] = open.mock.calls.at(-1) ?? [''];
   return url;

@@ -13,7 +13,7 @@ test.each([
   ['iOS: dismissed', 'ios', { url: AD.url }, 'dismissedAction', [{ title: undefined, message: undefined, url: AD.url }, { subject: undefined }], 'dismissed'],
 ] as const)('%s', async (_case, os, content, action, sent, outcome) => {
   const platform = jest.replaceProperty(Platform, 'OS', os);
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action, activityType: null });
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action, activityType: undefined });
   await expect(shareSheet.share(content)).resolves.toBe(outcome);
   expect(share.mock.calls[0].slice(0, sent.length)).toEqual(sent);
   share.mockRestore();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
  * screen readers alike (hiding them with aria-hidden would leave the web view's frame focusable).
  */
 export function CoveredContent({ covered, children }: { covered: boolean; children: ReactNode }) {
-  const view = useRef<View>(null);
+  const view = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const element = view.current as unknown as HTMLElement | null;
     if (element) element.inert = covered;

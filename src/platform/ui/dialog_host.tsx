@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -41,7 +41,7 @@ export function DialogHost({ dialogs, close }: { dialogs: readonly OpenDialog[];
 
 function DialogBody({ options, close }: { options: DialogOptions; close: () => void }) {
   const theme = useTheme();
-  const title = useRef<NativeText>(null);
+  const title = useRef<ComponentRef<typeof NativeText>>(null);
   // The reader starts at the title, which says what the dialog is about.
   useEffect(() => moveReaderFocus(title.current), []);
 

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,11 +33,13 @@ export function SheetHost({ sheets, closed }: { sheets: readonly OpenSheet[]; cl
 
 function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed: () => void }) {
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(1000));
+  // It slides up from below the window, however tall (a tablet's is taller than a phone's).
+  const { height: windowHeight } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(windowHeight));
   const [shade] = useState(() => new Animated.Value(0));
-  const height = useRef(1000);
+  const height = useRef(windowHeight);
   const closing = useRef(false);
-  const firstStop = useRef<View>(null);
+  const firstStop = useRef<ComponentRef<typeof View>>(null);
 
   const [close] = useState(() => () => {
     if (closing.current) return;
@@ -115,7 +117,8 @@ function ListSheet({ options, onClosed }: { options: ListSheetOptions; onClosed:
           {options.rows.map((row, index) => (
             <List.Item
               key={index}
-              ref={index === 0 ? firstStop : undefined}
+              // Paper types an item's ref as the View component; React Native hands out the view itself.
+              ref={index === 0 ? (firstStop as unknown as RefObject<View>) : undefined}
               title={row.title}
               aria-label={row.title}
               titleNumberOfLines={ROW_TITLE_LINES}

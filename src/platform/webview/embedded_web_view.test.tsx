@@ -4,7 +4,7 @@ import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 // The web view's commands (the bridge's answers among them) go through React Native's renderer,
 // which React Native loads on the first command. Loaded with this file instead, so that reading
 // it (and, on a cold cache, transforming it) counts against no test's time.
-import 'react-native/Libraries/Renderer/shims/ReactNative';
+import 'react-native/Libraries/Renderer/shims/ReactFabric';
 
 import { isAllowedOrigin } from '../../pages/webview/page_hosts';
 import { webViewOptionsFor } from '../../pages/webview/options';
@@ -344,7 +344,7 @@ describe('Blob arguments', () => {
         pull(controller) {
           const chunk = chunks.shift();
           if (chunks.length === 0) controller.error(new Error('gone'));
-          else controller.enqueue(chunk);
+          else controller.enqueue(chunk!);
         },
       }) as ReturnType<Blob['stream']>;
     return blob;
@@ -792,7 +792,7 @@ describe("the page's navigator.share", () => {
   });
 
   test("on Android a site page gets one that opens the system's share sheet", async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: null });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { frame } = renderWebView();
     const page = frame(AD.url, { main: true, extra: pageGlobals(AD.url) });
     // Asked before the app has answered the page's start-up question, the share waits for it.

@@ -34,6 +34,7 @@ function setUp(os: 'android' | 'ios') {
       onResourceRequest={() => ({ action: 'deny' })}
       isTrustedBridgeOrigin={isAllowedOrigin}
       onPageLoaded={(_controller, url) => loaded.push(url)}
+      onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
     />,
   );
   const native = () => screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
@@ -51,9 +52,10 @@ function setUp(os: 'android' | 'ios') {
     act(() => native().props.onShouldStartLoadWithRequest({ nativeEvent: { loading: true, title: '', canGoBack: true, canGoForward: false, lockIdentifier, ...event } }));
     return answers.mock.calls.find(([, identifier]) => identifier === lockIdentifier)?.[0];
   };
-  const page = (kind: 'onLoadingStart' | 'onLoadingFinish', url: string) =>
-    act(() => native().props[kind]({ nativeEvent: { url, loading: kind === 'onLoadingStart', title: '', canGoBack: true, canGoForward: false } }));
-  return { platform, handle: () => handle!, native, commands, ask, page, loaded, downloads };
+  /** Android reports a main-frame load once it has committed, with what is before it in the history. */
+  const page = (kind: 'onLoadingStart' | 'onLoadingFinish', url: string, canGoBack = true) =>
+    act(() => native().props[kind]({ nativeEvent: { url, loading: kind === 'onLoadingStart', title: '', canGoBack, canGoForward: false } }));
+  return { platform, state, handle: () => handle!, native, commands, ask, page, loaded, downloads };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -112,6 +114,71 @@ describe('Android', () => {
     expect(commands).toEqual(['stopLoading', 'goBack']);
     expect(loaded).toEqual([SITE, 'https://marketplace.example/pedidos']);
     expect(platform.urlLauncher.calls).toHaveLength(2);
+  });
+
+  const START = 'https://marketplace.example/login?plataforma=android';
+  const OUTSIDE = 'https://outro-site.example/entrar';
+
+  /** The screen opens the stored start address, as on a phone. */
+  async function opened(os: 'android') {
+    const screen = setUp(os);
+    screen.platform.preferences.values.set('url', START);
+    screen.state.initState();
+    await act(() => screen.state._handleWebViewCreated(screen.handle()));
+    return screen;
+  }
+
+  test('a redirect of the first load to another host: the start address opens again in a fresh view, the refused address goes on as a link', async () => {
+    const { platform, state, handle, native, commands, page } = await opened('android');
+    expect(native().props.source).toEqual({ uri: START });
+    const first = native();
+    // The library let the redirect through (its answer came late): the refused page is the first entry.
+    page('onLoadingStart', OUTSIDE, false);
+    expect(commands).toEqual(['stopLoading']);
+    expect(native()).not.toBe(first);
+    expect(native().props.source).toEqual({ uri: START });
+    await idle();
+    expect(platform.urlLauncher.calls).toEqual([`canLaunch ${OUTSIDE}`, `launch ${OUTSIDE} inAppBrowser=true`]);
+    // The start page loads this time: the site shows, with no error page.
+    page('onLoadingStart', START, false);
+    page('onLoadingFinish', START, false);
+    expect(state.loadError.current()).toBeNull();
+    expect(await handle().getUrl()).toBe(START);
+  });
+
+  test.each([
+    ['the start address keeps redirecting to another host', false, START],
+    ['a page keeps sending itself to another host', true, SITE],
+  ])("%s: after three refusals in a row, the app's error page, whose retry opens the page the app came back to", async (_case, canGoBack, back) => {
+    const { state, native, commands, page } = await opened('android');
+    if (canGoBack) {
+      page('onLoadingStart', SITE);
+      page('onLoadingFinish', SITE);
+    }
+    for (let refusal = 1; refusal <= 3; refusal++) {
+      page('onLoadingStart', OUTSIDE, canGoBack);
+      expect(state.loadError.current()).toBeNull();
+      // A redirect never shows the start page; a page that sends itself away shows again first.
+      if (canGoBack) {
+        page('onLoadingStart', back);
+        page('onLoadingFinish', back);
+      }
+    }
+    expect(commands.filter((command) => command === 'goBack')).toHaveLength(canGoBack ? 3 : 0);
+    page('onLoadingStart', OUTSIDE, canGoBack);
+    expect(state.loadError.current()).toEqual({ failedUrl: back, retrying: false });
+    act(() => state._retryFailedLoad());
+    expect(native().props.source).toEqual({ uri: back });
+  });
+
+  test('refusals each followed by another page of the site are no run: no error page', async () => {
+    const { state, page } = await opened('android');
+    for (let visit = 1; visit <= 5; visit++) {
+      page('onLoadingStart', `https://marketplace.example/anuncios/${visit}`);
+      page('onLoadingStart', OUTSIDE);
+      page('onLoadingStart', `https://marketplace.example/anuncios/${visit}`);
+    }
+    expect(state.loadError.current()).toBeNull();
   });
 });
 

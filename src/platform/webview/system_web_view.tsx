@@ -171,8 +171,8 @@ export interface SystemDifferences {
   isUserAction(request: LoadRequest): boolean | undefined;
   /** The address a main-frame failure is reported for. */
   failedUrl(reported: string, loading: string | null): string | null;
-  /** A main-frame load starts; false when it has been stopped. */
-  loadStarts?(url: string): boolean;
+  /** A main-frame load starts (`canGoBack`: an entry before it in the history); false when it has been stopped. */
+  loadStarts?(url: string, canGoBack: boolean): boolean;
   /** A new top page: its address. */
   topPageStarts?(url: string): void;
   /** A message the system itself answers; false to leave it to the bridge. */
@@ -210,7 +210,7 @@ export function SystemWebViewElement({
   }
 
   function onLoadStart({ nativeEvent }: WebViewNavigationEvent) {
-    if (system.loadStarts?.(nativeEvent.url) === false) return;
+    if (system.loadStarts?.(nativeEvent.url, nativeEvent.canGoBack) === false) return;
     loadingRef.current = nativeEvent.url;
     system.topPageStarts?.(nativeEvent.url);
   }

@@ -1,6 +1,11 @@
 package android.net;
-public abstract class Uri {
-    public static Uri parse(String text) { return new Uri() { @Override public String toString() { return text; } }; }
+public abstract class Uri implements android.os.Parcelable {
+    public static Uri parse(String text) {
+        return new Uri() {
+            @Override public String toString() { return text; }
+            @Override public String getHost() { return java.net.URI.create(text).getHost(); }
+        };
+    }
     public String getHost() { return null; }
     public static Uri fromFile(java.io.File file) { return parse("file://" + file.getPath()); }
 }

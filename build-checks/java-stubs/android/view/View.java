@@ -1,5 +1,14 @@
 package android.view;
 public class View {
+    public static final int SYSTEM_UI_FLAG_FULLSCREEN = 0x4;
+    public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 0x2;
+    public static final int SYSTEM_UI_FLAG_IMMERSIVE = 0x800;
+    public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 0x1000;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 0x400;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 0x200;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x100;
+    public int getSystemUiVisibility() { return 0; }
+    public void setSystemUiVisibility(int visibility) { }
     private final android.content.Context context;
     public View(android.content.Context context) { this.context = context; }
     public android.content.Context getContext() { return context; }

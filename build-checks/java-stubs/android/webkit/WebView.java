@@ -7,6 +7,7 @@ public class WebView extends android.view.View {
         @Override public boolean getJavaScriptEnabled() { return javaScriptEnabled; }
         @Override public void setJavaScriptEnabled(boolean flag) { javaScriptEnabled = flag; }
     };
+    public class WebViewTransport { public void setWebView(WebView webview) { } }
     public WebView(android.content.Context context) { super(context); }
     public WebSettings getSettings() { return settings; }
     public void evaluateJavascript(String script, ValueCallback<String> resultCallback) { stubCalls.add("evaluateJavascript " + script); }

@@ -47,6 +47,25 @@ describe('shared links', () => {
     });
   });
 
+  // Handed to the system, such a link comes back to the app that claims it (the development
+  // client's exp+sms:// filter stays in release builds), and round it goes.
+  test.each([
+    ["the development client's scheme", 'exp+sms://expo-development-client/?url=http%3A%2F%2F10.0.0.2%3A8081'],
+    ['a custom scheme', 'sms-app://ofertas/42'],
+    ['a page of the site over plain http', 'http://marketplace.example/ofertas/42'],
+    ['a dialler link', 'tel:+5511999999999'],
+    ['no address at all', 'ofertas/42'],
+  ])('%s is dropped with a console line, never handed to the system', async (_name, link) => {
+    const { platform, state, handle } = await webPageScreen();
+    state._handlePageLoaded(handle, START);
+    platform.incomingLinks.open(` ${link}\n`);
+    await flush();
+    expect(handle.loads).toEqual([START]);
+    expect(platform.urlLauncher.calls).toEqual([]);
+    expect(platform.console.lines).toContain(`link: dropped ${link}: the app takes https links only`);
+    expect(platform.incomingLinks.calls).toEqual(['handler', `dropped ${link}`]);
+  });
+
   test('once the screen has gone, a link waits for the next one', async () => {
     const { platform, state, handle } = await webPageScreen();
     state._handlePageLoaded(handle, START);

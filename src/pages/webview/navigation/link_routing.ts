@@ -12,6 +12,7 @@ import {
 import { ChooseMap } from '../../../services/choose_map';
 import { PAGE_HOSTS } from '../page_hosts';
 import { runDetached } from '../run_detached';
+import { readAddress } from './address';
 import { launchUrl } from './launch_url';
 import { decideNavigation } from './policy';
 
@@ -93,8 +94,24 @@ export class LinkRouting {
   }
 
   /**
-   * A shared link the system handed to the app (or a notification's address): a page of the site
-   * opens here, any other address goes where a link of the page would.
+   * A link the system handed to the app. The app claims only the site's https links (verified App
+   * Links and Universal Links); anything else that reaches it (the development client's exp+sms://
+   * filter stays in release builds, or another app's custom scheme) is dropped: handed to the
+   * system, it would come back to the app that claims it, which would hand it on again.
+   */
+  incomingLink(link: string): void {
+    const url = link.trim();
+    if (url === '' || readAddress(url)?.scheme === 'https:') {
+      this.open(url);
+      return;
+    }
+    this.platform.console.print(`link: dropped ${url}: the app takes https links only`);
+    this.platform.incomingLinks.dropped(url);
+  }
+
+  /**
+   * A shared link of the site (or a notification's address): a page of the site opens here, any
+   * other address goes where a link of the page would.
    */
   open(link: string): void {
     const url = link.trim();

@@ -88,7 +88,7 @@ export class FrameWebView implements WebViewHandle {
     this.loading = url;
     this.endedAt = null;
     const win = this.window();
-    if (win && this.origins.isFixed(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished.catch(() => {});
+    if (win && this.origins.isFixed(win.document)) win.navigation.navigate(local, { info: REISSUED }).finished?.catch(() => {});
     else frame.src = local;
   }
 
@@ -136,7 +136,7 @@ export class FrameWebView implements WebViewHandle {
   goBack(): void {
     // history.back() would take the app's own page back once the frame is at its first entry.
     const navigation = this.window()?.navigation;
-    if (navigation?.canGoBack) navigation.back().finished.catch(() => {});
+    if (navigation?.canGoBack) navigation.back().finished?.catch(() => {});
   }
 
   // ---- the page side

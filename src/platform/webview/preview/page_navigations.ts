@@ -26,7 +26,7 @@ function follow(host: FrameHost, win: PageWindow, address: string, history: 'aut
     return;
   }
   host.loads(address);
-  win.navigation.navigate(local, { info: REISSUED, history }).finished.catch(() => {});
+  win.navigation.navigate(local, { info: REISSUED, history }).finished?.catch(() => {});
 }
 
 /** The main frame's navigations; downloads it reports go into `downloads`. */

@@ -9,22 +9,28 @@ const LIMITS = {
   'android.permission.WRITE_EXTERNAL_STORAGE': '28',
 };
 
+/** The manifest with each storage permission declared once, with its limit, over the libraries' own. */
+function addPermissionLimits(androidManifest) {
+  const manifest = AndroidConfig.Manifest.ensureToolsAvailable(androidManifest);
+  const declared = (manifest.manifest['uses-permission'] ??= []);
+  for (const [name, maxSdkVersion] of Object.entries(LIMITS)) {
+    let entry = declared.find((item) => item.$['android:name'] === name);
+    if (!entry) {
+      entry = { $: { 'android:name': name } };
+      declared.push(entry);
+    }
+    Object.assign(entry.$, { 'android:maxSdkVersion': maxSdkVersion, 'tools:node': 'replace' });
+  }
+  return manifest;
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 function withAndroidPermissionLimits(config) {
   return withAndroidManifest(config, (mod) => {
-    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
-    const declared = (manifest.manifest['uses-permission'] ??= []);
-    for (const [name, maxSdkVersion] of Object.entries(LIMITS)) {
-      let entry = declared.find((item) => item.$['android:name'] === name);
-      if (!entry) {
-        entry = { $: { 'android:name': name } };
-        declared.push(entry);
-      }
-      Object.assign(entry.$, { 'android:maxSdkVersion': maxSdkVersion, 'tools:node': 'replace' });
-    }
-    mod.modResults = manifest;
+    mod.modResults = addPermissionLimits(mod.modResults);
     return mod;
   });
 }
 
 module.exports = withAndroidPermissionLimits;
+module.exports.addPermissionLimits = addPermissionLimits;

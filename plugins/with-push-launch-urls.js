@@ -6,17 +6,30 @@ const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/conf
 const ANDROID_KEY = 'com.onesignal.suppressLaunchURLs';
 const IOS_KEY = 'OneSignal_suppress_launch_urls';
 
+/** The manifest with the push client told to leave launch addresses alone. */
+function suppressInManifest(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ANDROID_KEY, 'true');
+  return manifest;
+}
+
+/** The Info.plist with the push client told the same. */
+function suppressInInfoPlist(infoPlist) {
+  return { ...infoPlist, [IOS_KEY]: true };
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 function withPushLaunchUrlsSuppressed(config) {
   config = withAndroidManifest(config, (mod) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ANDROID_KEY, 'true');
+    mod.modResults = suppressInManifest(mod.modResults);
     return mod;
   });
   return withInfoPlist(config, (mod) => {
-    mod.modResults[IOS_KEY] = true;
+    mod.modResults = suppressInInfoPlist(mod.modResults);
     return mod;
   });
 }
 
 module.exports = withPushLaunchUrlsSuppressed;
+module.exports.suppressInManifest = suppressInManifest;
+module.exports.suppressInInfoPlist = suppressInInfoPlist;
