@@ -5,8 +5,8 @@ const START = 'https://marketplace.example/login?plataforma=android&empresa=tivo
 const OFFER = 'https://marketplace.example/ofertas/42';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function webPageScreen() {
-  const platform = fakePlatform({ prefs: { url: START } });
+/** The web page screen, created on `platform` (a fresh one, or the one an earlier screen had). */
+async function webPageScreen(platform = fakePlatform({ prefs: { url: START } })) {
   const state = new _WebviewState(platform, new FakeUiToolkit());
   const handle = new FakeWebViewHandle();
   state.initState();
@@ -73,12 +73,9 @@ describe('shared links', () => {
     platform.incomingLinks.open(OFFER);
     expect(handle.loads).toEqual([START]);
 
-    const next = new _WebviewState(platform, new FakeUiToolkit());
-    const nextHandle = new FakeWebViewHandle();
-    next.initState();
-    await next._handleWebViewCreated(nextHandle);
-    next._handlePageLoaded(nextHandle, START);
-    expect(nextHandle.loads).toEqual([START, OFFER]);
+    const next = await webPageScreen(platform);
+    next.state._handlePageLoaded(next.handle, START);
+    expect(next.handle.loads).toEqual([START, OFFER]);
   });
 });
 
@@ -149,11 +146,8 @@ describe('notification taps', () => {
     platform.push.tap(OFFER);
     expect(loads()).toEqual([START]);
 
-    const next = new _WebviewState(platform, new FakeUiToolkit());
-    const nextHandle = new FakeWebViewHandle();
-    next.initState();
-    await next._handleWebViewCreated(nextHandle);
-    next._handlePageLoaded(nextHandle, START);
-    expect(nextHandle.loads).toEqual([START, OFFER]);
+    const next = await webPageScreen(platform);
+    next.state._handlePageLoaded(next.handle, START);
+    expect(next.handle.loads).toEqual([START, OFFER]);
   });
 });
