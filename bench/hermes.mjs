@@ -3,8 +3,9 @@
 // script runs in the `hermes` command-line engine: HERMES_PATH, else the one of the
 // hermes-engine-cli package (npm install --no-save hermes-engine-cli).
 //
-// That engine is older than the app's: it lacks TextEncoder, which the URL parser uses, and
-// Symbol.asyncIterator and Promise.allSettled, which the bridge uses, so the script brings its own.
+// That engine is older than the app's: it lacks TextEncoder and atob, which the URL parser uses
+// (atob as it loads its host-name tables), and Symbol.asyncIterator and Promise.allSettled, which
+// the bridge uses, so the script brings its own.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -94,6 +95,23 @@ if (!Promise.allSettled) {
         function (reason) { return { status: 'rejected', reason: reason }; }
       );
     }));
+  };
+}
+if (typeof atob !== 'function') {
+  var atob = function (text) {
+    var ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    var out = '';
+    var bits = 0;
+    var count = 0;
+    for (var i = 0; i < text.length && text[i] !== '='; i++) {
+      bits = (bits << 6) | ALPHABET.indexOf(text[i]);
+      count += 6;
+      if (count >= 8) {
+        count -= 8;
+        out += String.fromCharCode((bits >> count) & 255);
+      }
+    }
+    return out;
   };
 }
 var TextEncoder = function () {};
