@@ -39,6 +39,8 @@ import type {
   System,
   UiToolkit,
   WebViewHandle,
+  ArrivedNotification,
+  ArrivedNotificationHandler,
   NotificationTap,
   NotificationTapHandler,
   WebCookies,
@@ -180,6 +182,15 @@ export class FakePush implements PushClient {
   /** The user taps a notification; kept until a handler is set, as the client does. */
   tap(launchUrl: string | null, additionalData: Record<string, unknown> | null = null) {
     this.taps.receive({ launchUrl, additionalData });
+  }
+
+  arrivalHandler: ArrivedNotificationHandler | null = null;
+  setArrivedNotificationHandler(handler: ArrivedNotificationHandler | null) {
+    this.arrivalHandler = handler;
+  }
+  /** A notification arrives with the app in front; with no handler nobody hears of it. */
+  arrive(notification: ArrivedNotification) {
+    this.arrivalHandler?.(notification);
   }
 }
 

@@ -22,6 +22,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
   const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false));
   const keyboardLift = useKeyboardLift(platform.keyboard);
   useEffect(() => state._watchAppActivity(), [state]);
+  useEffect(() => state._watchPageEvents(), [state]);
   // Nobody waits for these: a failure ends that task alone and is reported as unhandled.
   const unwaited = (task: Promise<unknown>) => void task.catch((error: unknown) => platform.unhandledErrors.report(error));
 

@@ -1,5 +1,7 @@
 import type {
   AppActivity,
+  ArrivedNotification,
+  ConnectionKind,
   LoadFailure,
   NavigationDecision,
   NavigationRequest,
@@ -20,6 +22,7 @@ import { savedNameFor } from './downloads/file_name';
 import { PageHealth } from './load_error/page_health';
 import { LinkRouting } from './navigation/link_routing';
 import { webViewOptionsFor } from './options';
+import { PageEvents } from './page_events/page_events';
 import { startPage } from './start_page';
 
 let nextWebViewKey = 0;
@@ -27,7 +30,7 @@ let nextWebViewKey = 0;
 type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
   Pick<Platform, 'urlLauncher' | 'mapLauncher' | 'unhandledErrors' | 'push' | 'incomingLinks'> &
   Pick<Platform, 'assets' | 'files'> &
-  Pick<Platform, 'appLifecycle' | 'appInfo'>;
+  Pick<Platform, 'appLifecycle' | 'appInfo' | 'connectivity'>;
 
 /**
  * The web page screen: loads the start address and answers the web view for the site. Each
@@ -47,6 +50,7 @@ export class _WebviewState {
   readonly downloads: DownloadFlow;
   private readonly health: PageHealth;
   private readonly appApi: AppApi;
+  private readonly pageEvents: PageEvents;
 
   constructor(
     private readonly platform: Deps,
@@ -60,6 +64,7 @@ export class _WebviewState {
     this.downloads = new DownloadFlow(platform, ui);
     this.health = new PageHealth(platform, { controller, isShown: () => this.shown });
     this.appApi = new AppApi(platform);
+    this.pageEvents = new PageEvents(platform, { controller, isShown: () => this.shown && !this.health.loadError.current() });
   }
 
   /** Covers the web view while a page cannot be loaded. */
@@ -203,5 +208,26 @@ export class _WebviewState {
 
   _handleAppActivity(activity: AppActivity): void {
     this.health.appActivity(activity);
+    this.pageEvents.appActivity(activity);
+  }
+
+  // Telling the page what happens to the app (page_events/).
+
+  /** Follows the connection and the notifications that arrive while the screen is shown; returns the end of it. */
+  _watchPageEvents(): () => void {
+    const stopWatching = this.platform.connectivity.watch((kind) => this._handleConnectionChange(kind));
+    this.platform.push.setArrivedNotificationHandler((notification) => this._handleNotificationArrived(notification));
+    return () => {
+      stopWatching();
+      this.platform.push.setArrivedNotificationHandler(null);
+    };
+  }
+
+  _handleConnectionChange(kind: ConnectionKind): void {
+    this.pageEvents.connectionChanged(kind);
+  }
+
+  _handleNotificationArrived(notification: ArrivedNotification): void {
+    this.pageEvents.notificationArrived(notification);
   }
 }

@@ -2,9 +2,11 @@ import {
   LogLevel,
   OneSignal,
   type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
+import { debugConsole } from '../console';
 import type { PushClient, PushSubscriptionObserver } from './types';
 
 export type * from './types';
@@ -22,6 +24,7 @@ const LEVELS: readonly LogLevel[] = [
 
 let currentListener: ((event: PushSubscriptionChangedState) => void) | null = null;
 let currentTapListener: ((event: NotificationClickEvent) => void) | null = null;
+let currentArrivalListener: ((event: NotificationWillDisplayEvent) => void) | null = null;
 
 export const push: PushClient = {
   async setLogLevel(consoleLevel, visualLevel) {
@@ -62,5 +65,26 @@ export const push: PushClient = {
         additionalData: (notification.additionalData as Record<string, unknown> | undefined) ?? null,
       });
     OneSignal.Notifications.addEventListener('click', currentTapListener);
+  },
+  // With a listener the client hands each notification of the app in front to JavaScript, and
+  // shows it once the listeners have run unless one of them prevents it: none does here. A
+  // listener that throws would reach the client's own event code, so the app's failure stays here.
+  setArrivedNotificationHandler(handler) {
+    if (currentArrivalListener) OneSignal.Notifications.removeEventListener('foregroundWillDisplay', currentArrivalListener);
+    currentArrivalListener = null;
+    if (!handler) return;
+    currentArrivalListener = (event) => {
+      const notification = event.getNotification();
+      try {
+        handler({
+          title: notification.title ?? null,
+          launchUrl: notification.launchURL ?? null,
+          additionalData: (notification.additionalData as Record<string, unknown> | undefined) ?? null,
+        });
+      } catch (error) {
+        debugConsole.print(error);
+      }
+    };
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', currentArrivalListener);
   },
 };

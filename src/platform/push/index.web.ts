@@ -1,6 +1,12 @@
 import { previewHost, previewLog } from '../preview/host';
 import { Relay } from '../relay';
-import type { NotificationTap, PushClient, PushIdentifiers, PushSubscriptionObserver } from './types';
+import type {
+  ArrivedNotificationHandler,
+  NotificationTap,
+  PushClient,
+  PushIdentifiers,
+  PushSubscriptionObserver,
+} from './types';
 
 export type * from './types';
 
@@ -64,6 +70,27 @@ function subscribeLater(): void {
 const taps = new Relay<NotificationTap>();
 previewHost.setControl?.('notification-tap', (url) => taps.receive({ launchUrl: url.trim() || null, additionalData: null }));
 
+// The host page's "Receber com o app aberto": a notification arrives while the app is in front,
+// with the title and address typed in the panel (as JSON). The system shows it, as the push
+// client does on a phone: the log says so.
+let arrivalHandler: ArrivedNotificationHandler | null = null;
+previewHost.setControl?.('notification-arrival', (text) => {
+  let fields: unknown = null;
+  try {
+    fields = JSON.parse(text);
+  } catch {
+    // nothing usable: a notification without title or address
+  }
+  const { title, url } = (typeof fields === 'object' && fields !== null ? fields : {}) as Record<string, unknown>;
+  const notification = {
+    title: typeof title === 'string' && title.trim() !== '' ? title : null,
+    launchUrl: typeof url === 'string' && url.trim() !== '' ? url.trim() : null,
+    additionalData: null,
+  };
+  previewLog(`Notificação exibida pelo sistema: ${notification.title ?? '(sem título)'}`);
+  arrivalHandler?.(notification);
+});
+
 export const push: PushClient = {
   async setLogLevel() {},
   async setAppId(appId) {
@@ -82,5 +109,8 @@ export const push: PushClient = {
   },
   setNotificationTapHandler(handler) {
     taps.setHandler(handler);
+  },
+  setArrivedNotificationHandler(handler) {
+    arrivalHandler = handler;
   },
 };

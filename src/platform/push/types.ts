@@ -25,6 +25,17 @@ export interface NotificationTap {
 
 export type NotificationTapHandler = (tap: NotificationTap) => void;
 
+/**
+ * A notification that arrived while the app was in front. The system shows it all the same, as
+ * the push client does by default; a tap on it is a tap as any other.
+ */
+export interface ArrivedNotification extends NotificationTap {
+  /** The title as the sender wrote it (outside input), or null without one. */
+  readonly title: string | null;
+}
+
+export type ArrivedNotificationHandler = (notification: ArrivedNotification) => void;
+
 export interface PushClient {
   setLogLevel(consoleLevel: PushLogLevel, visualLevel: PushLogLevel): Promise<void>;
   setAppId(appId: string): Promise<void>;
@@ -39,4 +50,10 @@ export interface PushClient {
    * that started the app) are kept and handed to the next handler, as the push client does.
    */
   setNotificationTapHandler(handler: NotificationTapHandler | null): void;
+  /**
+   * Notifications that arrive while the app is in front, from now on (none is kept for later);
+   * replaces any handler set before, null removes it. Whatever the handler does, the notification
+   * is still shown.
+   */
+  setArrivedNotificationHandler(handler: ArrivedNotificationHandler | null): void;
 }

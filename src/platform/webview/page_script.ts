@@ -16,11 +16,14 @@ export function scriptStringLiteral(text: string): string {
   return JSON.stringify(text).replace(/[<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-export type PageScriptValue = string | number | boolean | readonly string[];
-export type PageScriptValues = Readonly<Record<string, PageScriptValue>>;
+export type PageScriptValue = string | number | boolean | null | readonly string[] | PageScriptValues;
+export interface PageScriptValues {
+  readonly [name: string]: PageScriptValue;
+}
 
-/** A value as a literal; a value that is no finite number, text or flag is an error. */
-function valueLiteral(value: PageScriptValue | PageScriptValues): string {
+/** A value as a literal; a value that is no finite number, text, flag or null is an error. */
+function valueLiteral(value: PageScriptValue): string {
+  if (value === null) return 'null';
   if (typeof value === 'string') return scriptStringLiteral(value);
   if (typeof value === 'boolean') return String(value);
   if (typeof value === 'number') {
@@ -43,7 +46,7 @@ export function scriptValuesLiteral(values: PageScriptValues): string {
  * placeholder again.
  */
 export function writePageScript(template: string, values: PageScriptValues, literals: PageScriptValues = {}): string {
-  const all: Record<string, PageScriptValue | PageScriptValues> = { ...literals, [VALUES_PLACEHOLDER]: values };
+  const all: Record<string, PageScriptValue> = { ...literals, [VALUES_PLACEHOLDER]: values };
   // Placeholder names are identifiers; a function, so "$&" and the like in a value are no replacement patterns.
   return template.replace(new RegExp(Object.keys(all).join('|'), 'g'), (name) => valueLiteral(all[name]));
 }

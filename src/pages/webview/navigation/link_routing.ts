@@ -125,7 +125,7 @@ export class LinkRouting {
  * The address a tapped notification points to: its launch address, else the "url" field of its
  * data (senders that keep the push client from opening a browser put it there). null for none.
  */
-function tapAddress(tap: NotificationTap): string | null {
+export function tapAddress(tap: NotificationTap): string | null {
   const fromData = tap.additionalData?.url;
   for (const candidate of [tap.launchUrl, typeof fromData === 'string' ? fromData : null]) {
     const address = candidate?.trim();
