@@ -209,6 +209,16 @@
     startingTap = address;
     openApp();
   });
+  // A notification that arrives while the app is in front: the system shows it, and the app hears of it.
+  document.getElementById('receive-notification').addEventListener('click', function () {
+    const title = document.getElementById('notification-title').value;
+    const url = document.getElementById('notification-url').value.trim();
+    if (!frame) {
+      window.previewHost.log('Notificação exibida pelo sistema, com o app fechado: ' + (title || '(sem título)'));
+      return;
+    }
+    useControl('notification-arrival', JSON.stringify({ title: title, url: url }));
+  });
   document.getElementById('open-link').addEventListener('click', function () {
     const address = document.getElementById('shared-link').value.trim();
     window.previewHost.log('Link recebido: ' + (address || '(sem endereço)'));
