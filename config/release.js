@@ -20,7 +20,8 @@ function checkReleaseSettings(env, settings, appIdentifier) {
   if (!profile || !RELEASE_PROFILES.includes(profile)) return;
   /** @type {string[]} */
   const missing = /** @type {(keyof typeof DEFAULT_SETTINGS)[]} */ (Object.keys(DEFAULT_SETTINGS))
-    .filter((key) => settings[key] === DEFAULT_SETTINGS[key])
+    // The user agent's default mark is a name of its own, no placeholder: a store build may keep it.
+    .filter((key) => key !== 'userAgentName' && settings[key] === DEFAULT_SETTINGS[key])
     .map((key) => SETTING_VARIABLES[key]);
   if (appIdentifier === DEFAULT_APP_IDENTIFIER) missing.push('APP_IDENTIFIER');
   if (env.PUSH_MODE !== 'production') missing.push('PUSH_MODE=production');

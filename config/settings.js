@@ -17,6 +17,8 @@
  * @property {string} pushAppId Application identifier of the push service: a lower-case 8-4-4-4-12 UUID.
  * @property {readonly string[]} partnerHosts Sign-in and payment hosts (and their subdomains) whose
  *   pages stay in the web view, without device resources, the bridge or downloads; none by default.
+ * @property {string} userAgentName The app's mark at the end of the web views' user agent
+ *   ("SMSApp/1.2.0 (android; 41)"), by which the site tells app visits from browser visits.
  */
 
 /** @type {Readonly<AppSettings>} */
@@ -25,6 +27,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   extraAllowedDomain: 'parceiro.example',
   pushAppId: '00000000-0000-4000-8000-000000000000',
   partnerHosts: Object.freeze([]),
+  userAgentName: 'SMSApp',
 });
 
 /** Environment variable that carries each setting. */
@@ -33,8 +36,11 @@ const SETTING_VARIABLES = Object.freeze({
   extraAllowedDomain: 'EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN',
   pushAppId: 'EXPO_PUBLIC_PUSH_APP_ID',
   partnerHosts: 'EXPO_PUBLIC_PARTNER_HOSTS',
+  userAgentName: 'EXPO_PUBLIC_USER_AGENT_NAME',
 });
 
+// A product name of a user agent: one word (an HTTP token), no spaces, slashes or brackets.
+const USER_AGENT_NAME = /^[A-Za-z][A-Za-z0-9._-]{0,39}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 // A bare host name: dot-separated labels of letters, digits and inner hyphens.
 const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
@@ -86,6 +92,7 @@ function resolveSettings(input) {
     extraAllowedDomain: pick(input.extraAllowedDomain, DEFAULT_SETTINGS.extraAllowedDomain),
     pushAppId: pick(input.pushAppId, DEFAULT_SETTINGS.pushAppId),
     partnerHosts: hostList(input.partnerHosts),
+    userAgentName: pick(input.userAgentName, DEFAULT_SETTINGS.userAgentName),
   };
   for (const key of /** @type {const} */ (['siteDomain', 'extraAllowedDomain'])) {
     if (!HOST.test(settings[key])) {
@@ -93,6 +100,12 @@ function resolveSettings(input) {
         `${key} (${SETTING_VARIABLES[key]}) must be a bare host name such as "loja.example", got "${settings[key]}"`,
       );
     }
+  }
+  if (!USER_AGENT_NAME.test(settings.userAgentName)) {
+    throw new SettingsError(
+      `userAgentName (${SETTING_VARIABLES.userAgentName}) must be one word of letters, digits, ".", "_" or "-", ` +
+        `beginning with a letter, at most 40 characters, such as "MinhaLojaApp", got "${settings.userAgentName}"`,
+    );
   }
   if (!UUID.test(settings.pushAppId)) {
     throw new SettingsError(
@@ -124,6 +137,7 @@ function settingsFromEnv(env) {
     extraAllowedDomain: env[SETTING_VARIABLES.extraAllowedDomain],
     pushAppId: env[SETTING_VARIABLES.pushAppId],
     partnerHosts: env[SETTING_VARIABLES.partnerHosts],
+    userAgentName: env[SETTING_VARIABLES.userAgentName],
   });
 }
 

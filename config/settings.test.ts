@@ -25,6 +25,7 @@ test('set values are taken, trimmed', () => {
     extraAllowedDomain: 'pagamentos.test',
     pushAppId: '12345678-9abc-def0-1234-56789abcdef0',
     partnerHosts: [],
+    userAgentName: 'SMSApp',
   });
 });
 
@@ -51,6 +52,10 @@ test.each([
   ['siteDomain', { siteDomain: 'https://loja.test' }],
   ['siteDomain', { siteDomain: 'loja.test/login' }],
   ['extraAllowedDomain', { extraAllowedDomain: 'a b.test' }],
+  ['userAgentName', { userAgentName: 'Minha Loja' }],
+  ['userAgentName', { userAgentName: 'Loja/2.0' }],
+  ['userAgentName', { userAgentName: 'Loja (app)' }],
+  ['userAgentName', { userAgentName: 'LojaApp\r\nX-Forged: 1' }],
 ])('a bad %s is refused with a message naming it', (setting, input) => {
   expect(() => resolveSettings(input)).toThrow(new RegExp(`^${setting} \\(EXPO_PUBLIC_`));
 });

@@ -7,6 +7,7 @@ const settings = resolveSettings({
   extraAllowedDomain: process.env.EXPO_PUBLIC_EXTRA_ALLOWED_DOMAIN,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   partnerHosts: process.env.EXPO_PUBLIC_PARTNER_HOSTS,
+  userAgentName: process.env.EXPO_PUBLIC_USER_AGENT_NAME,
 });
 
 export const config = {

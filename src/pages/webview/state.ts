@@ -13,6 +13,7 @@ import type {
   WebViewHandle,
   WebViewOptions,
 } from '../../platform/types';
+import { config } from '../../config';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { isAllowedOrigin } from './page_hosts';
 import { AppApi } from './app_api/app_api';
@@ -21,7 +22,7 @@ import { DownloadFlow } from './downloads/download_flow';
 import { savedNameFor } from './downloads/file_name';
 import { PageHealth } from './load_error/page_health';
 import { LinkRouting } from './navigation/link_routing';
-import { webViewOptionsFor } from './options';
+import { userAgentMark, webViewOptionsFor } from './options';
 import { PageEvents } from './page_events/page_events';
 import { startPage } from './start_page';
 
@@ -58,7 +59,8 @@ export class _WebviewState {
     /** This screen was pushed because the one below found no start address. */
     private readonly isRetry = false,
   ) {
-    this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
+    const os = platform.system.operatingSystem;
+    this.webViewOptions = webViewOptionsFor(os, userAgentMark(config.userAgentName, platform.appInfo, os));
     const controller = () => this.webViewController;
     this.links = new LinkRouting(platform, ui, controller);
     this.downloads = new DownloadFlow(platform, ui);

@@ -154,3 +154,17 @@ test('the option set follows the operating system where it must', () => {
   expect(ios.webViewOptions.shared.interceptFetchRequests).toBe(true);
   expect(android.webViewKey).not.toBe(ios.webViewKey);
 });
+
+describe("the web views' user agent ends with the app's mark", () => {
+  test.each([
+    ['android', '2.3.0', '41', 'SMSApp/2.3.0 (android; 41)'],
+    ['ios', '2.3.0', '41', 'SMSApp/2.3.0 (ios; 41)'],
+    // What the system cannot give, or gives in words no header takes, is "0".
+    ['android', '', '', 'SMSApp/0 (android; 0)'],
+    ['android', 'prévia', '7 (beta)', 'SMSApp/0 (android; 0)'],
+  ] as const)('%s, version %j, build %j: %s', (os, version, buildNumber, mark) => {
+    const platform = fakePlatform({ os });
+    Object.assign(platform.appInfo, { version, buildNumber });
+    expect(new _WebviewState(platform, new FakeUiToolkit()).webViewOptions.shared.userAgentMark).toBe(mark);
+  });
+});

@@ -34,6 +34,8 @@ function libraryProps(options: WebViewOptions) {
   // selection granularity, style-sheet media type...) keep the system's own behaviour.
   return {
     javaScriptEnabled: shared.javaScriptEnabled,
+    // Both systems put it after their own user agent, and keep it while no `userAgent` is given.
+    applicationNameForUserAgent: shared.userAgentMark ?? undefined,
     mediaPlaybackRequiresUserAction: shared.mediaPlaybackNeedsUserGesture,
     bounces: !ios.overScrollDisallowed,
     allowsLinkPreview: ios.linkPreview,

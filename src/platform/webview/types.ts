@@ -97,6 +97,11 @@ export interface WebViewOptions {
     readonly mediaPlaybackNeedsUserGesture: boolean;
     readonly transparentBackground: boolean;
     readonly javaScriptEnabled: boolean;
+    /**
+     * Put at the end of the system's own user agent, after a space ("SMSApp/1.2.0 (android; 41)"):
+     * the site's server and scripts tell the app's visits and its version by it. null: the system's alone.
+     */
+    readonly userAgentMark: string | null;
   };
   readonly android: {
     readonly hybridComposition: boolean;

@@ -17,6 +17,9 @@ import { PageOrigins } from './page_origins';
 import { fetchMappedAddresses, gateFrameNavigations, gateNavigations, keepNewWindowsInPlace, keepReportedBlobs } from './page_navigations';
 import type { PreviewAddressMap } from './preview_addresses';
 
+/** The browser's own user agent with the app's mark after it, as the phones' web views make it. */
+const userAgentWith = (mark: string) => `${navigator.userAgent} ${mark}`;
+
 /** What a page's first script calls (in the frame's parent) to be hooked (web/layout/site.html). */
 export const ATTACH = '__previewWebViewAttach';
 
@@ -56,6 +59,8 @@ export class FrameWebView implements WebViewHandle {
         this.loading = address;
       },
     };
+    const mark = currentProps.options.shared.userAgentMark;
+    if (mark !== null) previewLog(`Agente de usuário do web view: ${userAgentWith(mark)}`);
     // As on Android: the page's navigator.share is the app's, with the page's real address.
     this.handlers.register(BRIDGE_HANDLERS.share, (args) => answerShare(shareSheet, args, (url) => this.addresses.toReal(url)));
   }
@@ -148,6 +153,7 @@ export class FrameWebView implements WebViewHandle {
     const run = win.eval;
     this.evals.set(win.document, (source) => run(source));
     const downloads = new Set<string>();
+    this.showUserAgent(win);
     gateNavigations(this.host, win, downloads);
     keepNewWindowsInPlace(this.host, win);
     this.installMessageChannel(win, origin);
@@ -243,6 +249,7 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       const origin = this.origins.fix(child);
+      this.showUserAgent(child);
       gateFrameNavigations(this.host, child);
       this.installMessageChannel(child, origin);
       gateMedia(this.host, child, origin);
@@ -250,6 +257,16 @@ export class FrameWebView implements WebViewHandle {
       this.hookChildFrames(child);
     };
     Object.defineProperty(parent, ATTACH, { value: attach, writable: false, configurable: false });
+  }
+
+  /**
+   * A frame cannot change the user agent its requests carry (the preview server sees the
+   * browser's own): its pages' scripts read the app's, as the phones' web views give it.
+   */
+  private showUserAgent(win: PageWindow): void {
+    const mark = this.currentProps.options.shared.userAgentMark;
+    if (mark === null) return;
+    Object.defineProperty(win.navigator, 'userAgent', { value: userAgentWith(mark), configurable: true, enumerable: true });
   }
 
   /** The stand-in of the phone web view's message object, which every frame has there. */
