@@ -5,7 +5,6 @@ import type {
   LoadFailure,
   NavigationDecision,
   NavigationRequest,
-  NotificationTap,
   Platform,
   ResourceRequest,
   ResourceResponse,
@@ -14,6 +13,7 @@ import type {
   WebViewOptions,
 } from '../../platform/types';
 import { config } from '../../config';
+import { BRIDGE_HANDLERS } from '../../platform/webview/bridge_handlers';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { isAllowedOrigin } from './page_hosts';
 import { AppApi } from './app_api/app_api';
@@ -112,7 +112,8 @@ export class _WebviewState {
     if (problem) this.platform.console.print(problem);
     this.health.startedAt(address);
     controller.loadUrl(address);
-    this.downloads.attachTo(controller, (args) => this._handleBlobToBase64(args));
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
+    this.downloads.attachTo(controller);
     this.appApi.attachTo(controller);
   }
 
@@ -141,7 +142,7 @@ export class _WebviewState {
     // say the site's page has gone: it has.
     if (!isAllowedOrigin(url)) this.downloads.pageGone();
     // From the first page on: links and taps wait until the start address has loaded.
-    if (this.shown) this.links.listen((tap) => this._handleNotificationTap(tap), (url) => this._handleIncomingLink(url));
+    if (this.shown) this.links.listen();
   }
 
   /** Only a new document ends the downloads under way: a second load event of the same one does not. */
@@ -157,14 +158,6 @@ export class _WebviewState {
 
   _launchURL(url: string): Promise<boolean> {
     return this.links.launchUrl(url);
-  }
-
-  _handleNotificationTap(tap: NotificationTap): void {
-    this.links.notificationTapped(tap);
-  }
-
-  _handleIncomingLink(link: string): void {
-    this.links.incomingLink(link);
   }
 
   // Downloads (downloads/).

@@ -2,7 +2,6 @@ import type {
   BlobPieces,
   BlobReceiver,
   DialogHandle,
-  JavaScriptHandler,
   Platform,
   UiToolkit,
   WebViewHandle,
@@ -80,10 +79,12 @@ export class DownloadFlow {
     }
   }
 
-  /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */
-  attachTo(controller: WebViewHandle, blobToBase64: JavaScriptHandler): void {
+  /**
+   * The Blob receiver and the handlers the download reader calls besides "blobToBase64Handler"
+   * (the screen's own entry, which hands the file to `handOver`), on a web view about to show the site.
+   */
+  attachTo(controller: WebViewHandle): void {
     controller.receiveBlobsWith(this.blobReceiver);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, blobToBase64);
     controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
       const ticket = ticketOf(value);
       if (ticket !== null) this.silentDownloads.moved(ticket);

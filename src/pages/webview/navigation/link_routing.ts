@@ -1,6 +1,5 @@
 import {
   NavigationDecision,
-  type IncomingLinkHandler,
   type InstalledMapApp,
   type MapDestination,
   type NavigationRequest,
@@ -71,11 +70,11 @@ export class LinkRouting {
    * Shared links and notification taps from now on. The tap that started the app waits until
    * the start address has loaded, so the site has seen the device's push identifiers first.
    */
-  listen(onTap: (tap: NotificationTap) => void, onLink: IncomingLinkHandler): void {
+  listen(): void {
     if (this.listensForTaps) return;
     this.listensForTaps = true;
-    this.platform.push.setNotificationTapHandler(onTap);
-    this.platform.incomingLinks.setHandler(onLink);
+    this.platform.push.setNotificationTapHandler((tap) => this.notificationTapped(tap));
+    this.platform.incomingLinks.setHandler((link) => this.incomingLink(link));
   }
 
   stopListening(): void {
