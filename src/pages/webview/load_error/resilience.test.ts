@@ -109,12 +109,14 @@ describe('back in front after a long time away', () => {
     await jest.advanceTimersByTimeAsync(0);
   }
   const reopens = (handle: FakeWebViewHandle) => handle.events.filter((event) => event.startsWith('reopen'));
+  /** The sign-of-life scripts the page was asked to run (it also hears the app's pause and resume). */
+  const checks = (handle: FakeWebViewHandle) => handle.scripts.filter((script) => script.includes('app:alive'));
 
   test('a page that answers stays as it is', async () => {
     const screen = await watched();
     await away(screen, 30_000);
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(screen.handle.scripts).toHaveLength(1);
+    expect(checks(screen.handle)).toHaveLength(1);
     expect(reopens(screen.handle)).toEqual([]);
     expect(screen.platform.console.lines.at(-1)).toBe('A página respondeu ao voltar ao app');
   });
@@ -167,7 +169,7 @@ describe('back in front after a long time away', () => {
     const screen = await watched({ frozen: true, at });
     await away(screen, ms);
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(screen.handle.scripts).toEqual([]);
+    expect(checks(screen.handle)).toEqual([]);
     expect(reopens(screen.handle)).toEqual([]);
   });
 
@@ -176,6 +178,6 @@ describe('back in front after a long time away', () => {
     screen.state._handleLoadError(screen.handle, { url: OFFERS, description: 'net::ERR_INTERNET_DISCONNECTED' });
     await away(screen, 60_000);
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(screen.handle.scripts).toEqual([]);
+    expect(checks(screen.handle)).toEqual([]);
   });
 });
