@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { UNLISTED_MAP_ICONS } from '../src/platform/maps/unlisted_icons';
-import { assertSucceeded, makeTempDir, removeDir, runExpo } from './run';
+import { assertSucceeded, buildEnv, makeTempDir, removeDir, runExpo } from './run';
 
 // Every Hermes bytecode file starts with this 64-bit magic, stored little-endian
 // (0x1F1903C103BC1FC6). A plain JavaScript bundle here would mean Hermes was skipped.
@@ -14,6 +14,9 @@ type Platform = (typeof PLATFORMS)[number];
 
 type Metadata = { fileMetadata: Partial<Record<Platform, { bundle: string; assets: { path: string; ext: string }[] }>> };
 
+/** A mark of the user agent's own, so the bundles show that the setting is compiled in. */
+const USER_AGENT_NAME = 'LojaExportApp';
+
 let outputRoot: string;
 // Both exports start together: they take most of a minute each.
 let exports: Record<Platform, Promise<{ dir: string; metadata: Metadata }>>;
@@ -22,7 +25,9 @@ beforeAll(() => {
   outputRoot = makeTempDir('export');
   const exportFor = async (platform: Platform) => {
     const dir = path.join(outputRoot, platform);
-    const result = await runExpo(['export', '--platform', platform, '--output-dir', dir]);
+    const result = await runExpo(['export', '--platform', platform, '--output-dir', dir], {
+      env: buildEnv({ EXPO_PUBLIC_USER_AGENT_NAME: USER_AGENT_NAME }),
+    });
     assertSucceeded(result, `expo export --platform ${platform}`);
     const metadata = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8')) as Metadata;
     return { dir, metadata };
@@ -55,6 +60,16 @@ test.each(PLATFORMS)(
     expect(head.toString('hex')).toBe(HERMES_MAGIC.toString('hex'));
     // No other platform's bundle slipped into this export.
     expect(Object.keys(metadata.fileMetadata)).toEqual([platform]);
+  },
+  10 * 60 * 1000,
+);
+
+test.each(PLATFORMS)(
+  "the %s bundle carries the user agent's name from the build's settings",
+  async (platform) => {
+    const { dir, metadata } = await exports[platform];
+    const bundle = fs.readFileSync(path.join(dir, metadata.fileMetadata[platform]!.bundle)).toString('latin1');
+    expect(bundle).toContain(USER_AGENT_NAME);
   },
   10 * 60 * 1000,
 );
