@@ -13,7 +13,7 @@ import { useScreenState } from '../../screen_state';
 import { isAllowedOrigin } from './page_hosts';
 import { EXIT_NOTICE } from './back_button/exit_notice';
 import { useKeyboardLift } from './keyboard_lift';
-import { LoadErrorOverlay } from './load_error/load_error_overlay';
+import { LoadErrorOverlay } from './page_health/load_error_overlay';
 import { _WebviewState } from './state';
 
 /** The site, full screen inside the safe area. */
