@@ -20,7 +20,7 @@ import { AppApi } from './app_api/app_api';
 import { isLoginAddress } from './back_button/login_page';
 import { DownloadFlow } from './downloads/download_flow';
 import { savedNameFor } from './downloads/file_name';
-import { PageHealth } from './load_error/page_health';
+import { PageHealth } from './page_health/page_health';
 import { LinkRouting } from './navigation/link_routing';
 import { userAgentMark, webViewOptionsFor } from './options';
 import { PageEvents } from './page_events/page_events';
@@ -36,7 +36,7 @@ type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
 /**
  * The web page screen: loads the start address and answers the web view for the site. Each
  * flow's work lives in its folder: where addresses go (navigation/), downloads (downloads/),
- * keeping the page on the screen (load_error/) and the page's calls to the app (app_api/); the
+ * keeping the page on the screen (page_health/) and the page's calls to the app (app_api/); the
  * callbacks here hand each event to its flow.
  */
 export class _WebviewState {
@@ -182,7 +182,7 @@ export class _WebviewState {
     return savedNameFor(null, mimeType).extension;
   }
 
-  // Keeping the page on the screen (load_error/).
+  // Keeping the page on the screen (page_health/).
 
   _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);

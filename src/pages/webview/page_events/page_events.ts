@@ -3,7 +3,7 @@ import { appEventScript } from '../../../platform/webview/app_event';
 import type { PageScriptValues } from '../../../platform/webview/page_script';
 import { tapAddress } from '../navigation/link_routing';
 import { isAllowedOrigin } from '../page_hosts';
-import { runDetached } from '../run_detached';
+import { runDetached } from '../../../run_detached';
 
 /** The events a page of the site hears on its window (README, "For the site's developers"). */
 export const APP_EVENTS = {
