@@ -1,7 +1,4 @@
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
-import { _WebviewState } from '../state';
-
-const START = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium&playerId=P1&pushToken=T1';
+import { shownWebviewScreen, STORED_START } from '../../../testing/webview_screen';
 
 /** What a page hears of the scripts the app ran in its main frame: each event's name and detail. */
 function heardBy(scripts: readonly string[]) {
@@ -21,14 +18,10 @@ function heardBy(scripts: readonly string[]) {
 }
 
 async function shown() {
-  jest.useFakeTimers({ now: 1_000_000 });
-  const platform = fakePlatform({ prefs: { url: START } });
-  const state = new _WebviewState(platform, new FakeUiToolkit());
-  const handle = new FakeWebViewHandle();
-  state.initState();
+  const screen = await shownWebviewScreen();
+  const { state, handle } = screen;
   const stopWatching = state._watchPageEvents();
-  await state._handleWebViewCreated(handle);
-  state._handlePageLoaded(handle, START);
+  state._handlePageLoaded(handle, STORED_START);
   // The web view's own scripts of the start-up are not what these tests look at.
   handle.scripts.length = 0;
   /** What has happened so far reaches the page (the app tells it once the current call returns). */
@@ -36,7 +29,7 @@ async function shown() {
     await jest.advanceTimersByTimeAsync(0);
     return heardBy(handle.scripts);
   };
-  return { state, handle, platform, heard, stopWatching };
+  return { ...screen, heard, stopWatching };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -100,11 +93,11 @@ describe('nobody else hears', () => {
 
   test('a page under the error page, or before the web view has a page', async () => {
     const { state, handle, heard } = await shown();
-    state._handleLoadError(handle, { url: START, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    state._handleLoadError(handle, { url: STORED_START, description: 'net::ERR_INTERNET_DISCONNECTED' });
     state._handleAppActivity('background');
     expect(await heard()).toEqual([]);
     handle.url = null;
-    state._handlePageLoaded(handle, START);
+    state._handlePageLoaded(handle, STORED_START);
     state._handleAppActivity('active');
     expect(await heard()).toEqual([]);
   });

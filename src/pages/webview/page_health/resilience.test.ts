@@ -1,20 +1,9 @@
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
+import type { FakeWebViewHandle } from '../../../testing/fakes';
+import { shownWebviewScreen as shown, STORED_START as START } from '../../../testing/webview_screen';
 import { REPEATED_PROCESS_LOSS_MS } from './load_error_page';
 import { SIGN_OF_LIFE_WAIT_MS } from './sign_of_life';
-import { _WebviewState } from '../state';
 
-const START = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium&playerId=P1&pushToken=T1';
 const OFFERS = 'https://marketplace.example/ofertas';
-
-async function shown() {
-  jest.useFakeTimers({ now: 1_000_000 });
-  const platform = fakePlatform({ prefs: { url: START } });
-  const state = new _WebviewState(platform, new FakeUiToolkit());
-  const handle = new FakeWebViewHandle();
-  state.initState();
-  await state._handleWebViewCreated(handle);
-  return { state, handle, platform };
-}
 
 afterEach(() => jest.useRealTimers());
 
