@@ -18,7 +18,12 @@ async function listen(frame: FrameLocator) {
   }, EVENTS);
 }
 
-const heard = (frame: FrameLocator) => frame.locator('body').evaluate(() => (window as unknown as { heard: Heard }).heard);
+/** What the page heard; the time away in whole seconds (the preview's clock moves on by them, and a moment more). */
+const heard = async (frame: FrameLocator) =>
+  (await frame.locator('body').evaluate(() => (window as unknown as { heard: Heard }).heard)).map(({ name, detail }) => {
+    const { awayMs, ...rest } = detail as { awayMs?: number };
+    return { name, detail: awayMs === undefined ? rest : { awayS: Math.round(awayMs / 1000) } };
+  });
 
 async function awayFor(page: Page, seconds: number) {
   await page.getByLabel('Segundos em segundo plano').fill(String(seconds));
@@ -82,9 +87,9 @@ test('a page whose listener throws breaks nothing: its other listeners and the n
   await awayFor(page, 7);
   await expect.poll(() => heard(site(page))).toEqual([
     { name: 'app:pause', detail: {} },
-    { name: 'app:resume', detail: { awayMs: 5000 } },
+    { name: 'app:resume', detail: { awayS: 5 } },
     { name: 'app:pause', detail: {} },
-    { name: 'app:resume', detail: { awayMs: 7000 } },
+    { name: 'app:resume', detail: { awayS: 7 } },
   ]);
   await expect(site(page).locator('#avisos li')).toHaveCount(4);
   // And the app still answers the page.
@@ -102,7 +107,7 @@ test('frames inside a site page hear nothing, the page itself does', async ({ pa
   await notificationArrives(page, 'Oi', '');
   await expect.poll(() => heard(site(page))).toEqual([
     { name: 'app:pause', detail: {} },
-    { name: 'app:resume', detail: { awayMs: 3000 } },
+    { name: 'app:resume', detail: { awayS: 3 } },
     { name: 'app:notification', detail: { title: 'Oi', url: null } },
   ]);
   for (const frame of frames) expect(await heard(frame)).toEqual([]);
