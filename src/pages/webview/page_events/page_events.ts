@@ -21,7 +21,7 @@ type Deps = Pick<Platform, 'system' | 'console' | 'unhandledErrors'>;
 
 /** What the page events read of their screen, as it is at the time. */
 export interface EventsOfScreen {
-  controller(): WebViewHandle | null;
+  handle(): WebViewHandle | null;
   /** The page is the one the user has in front of them: the screen shown, no error page over it. */
   isShown(): boolean;
 }
@@ -72,16 +72,16 @@ export class PageEvents {
    */
   private send(name: string, detail: PageScriptValues): void {
     runDetached(async () => {
-      const controller = this.screen.controller();
-      if (!controller || !this.screen.isShown()) return;
-      const url = await controller.getUrl();
+      const handle = this.screen.handle();
+      if (!handle || !this.screen.isShown()) return;
+      const url = await handle.getUrl();
       // No page yet: nobody to tell.
       if (url === null) return;
       if (!isAllowedOrigin(url)) {
         this.platform.console.print(`page events: ${name} not told to ${url}: not a page of the site`);
         return;
       }
-      await controller.evaluateJavascript(appEventScript(name, detail));
+      await handle.evaluateJavascript(appEventScript(name, detail));
     }, this.platform.unhandledErrors);
   }
 }
