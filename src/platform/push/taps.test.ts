@@ -41,3 +41,33 @@ test('the observer gets the new subscription state as the client gives it, not t
   listener({ previous: { id: 'p-1', token: 't-1', optedIn: true }, current: { id: 'p-2', optedIn: true } });
   expect(observer.mock.calls).toEqual([[{ to: { userId: 'p-1', pushToken: 't-1' } }], [{ to: { userId: 'p-2', pushToken: null } }]]);
 });
+
+describe('a notification that arrives with the app in front', () => {
+  /** The client's event for it: the app leaves it for the client to show unless it prevents that. */
+  const arrival = (notification: Record<string, unknown>) => ({ preventDefault: jest.fn(), getNotification: () => notification });
+  const arrivalListener = () => addEventListener.mock.calls.filter(([event]) => event === 'foregroundWillDisplay').at(-1)![1];
+
+  test('reaches the handler with its title and address, and the client still shows it', () => {
+    const handler = jest.fn();
+    push.setArrivedNotificationHandler(handler);
+    const events = [arrival({ title: 'Proposta aceita', launchURL: 'https://marketplace.example/p/7', additionalData: { url: 'x' } }), arrival({})];
+    for (const event of events) arrivalListener()(event);
+    expect(handler.mock.calls).toEqual([
+      [{ title: 'Proposta aceita', launchUrl: 'https://marketplace.example/p/7', additionalData: { url: 'x' } }],
+      [{ title: null, launchUrl: null, additionalData: null }],
+    ]);
+    for (const event of events) expect(event.preventDefault).not.toHaveBeenCalled();
+    push.setArrivedNotificationHandler(null);
+    expect(removeEventListener).toHaveBeenCalledWith('foregroundWillDisplay', expect.any(Function));
+  });
+
+  test("a handler that fails stays the app's: the client's own event code goes on to show it", () => {
+    push.setArrivedNotificationHandler(() => {
+      throw new Error('the app failed');
+    });
+    const event = arrival({ title: 'Oi' });
+    expect(() => arrivalListener()(event)).not.toThrow();
+    expect(event.preventDefault).not.toHaveBeenCalled();
+    push.setArrivedNotificationHandler(null);
+  });
+});
