@@ -270,6 +270,38 @@ describe('iOS', () => {
     expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 
+  // App Store Connect's App Privacy answers follow from this (README, "For store review"): each
+  // permission either hands its data to the site's pages, or keeps it on the phone.
+  test('the privacy manifest declares the data each permission hands to the site, and the push identifiers', () => {
+    const SENT: Record<string, string[]> = {
+      NSLocationWhenInUseUsageDescription: ['PreciseLocation', 'CoarseLocation'],
+      NSCameraUsageDescription: ['PhotosorVideos'],
+      NSPhotoLibraryUsageDescription: ['PhotosorVideos'],
+      NSMicrophoneUsageDescription: ['AudioData'],
+    };
+    // Nothing of these leaves the phone: no page gets Bluetooth, a saved picture stays in Photos,
+    // the local network is the development client's.
+    const KEPT = ['NSBluetoothAlwaysUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSLocalNetworkUsageDescription'];
+    const usageKeys = Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key));
+    expect(usageKeys.filter((key) => !(key in SENT) && !KEPT.includes(key))).toEqual([]);
+    // The start address carries the push service's identifiers to the site.
+    const startAddress = fs.readFileSync(path.join(projectRoot, 'src/services/onesignal/start_address.ts'), 'utf8');
+    expect(startAddress).toMatch(/playerId[\s\S]*pushToken/);
+    const expected = new Set(['DeviceID', ...usageKeys.flatMap((key) => SENT[key] ?? [])]);
+
+    const manifest = readPlist(`${config.name}/PrivacyInfo.xcprivacy`) as { NSPrivacyCollectedDataTypes: Record<string, unknown>[] };
+    const collected = manifest.NSPrivacyCollectedDataTypes.map((entry) => String(entry.NSPrivacyCollectedDataType).replace(/^NSPrivacyCollectedDataType/, ''));
+    expect(collected.sort()).toEqual([...expected].sort());
+    // For the app's functions only, tied to the user's account at the site, and tracking no one.
+    for (const entry of manifest.NSPrivacyCollectedDataTypes) {
+      expect(entry).toMatchObject({
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+  });
+
   test.each(USAGE_STRINGS)('%s is the Portuguese text from the app config', (key) => {
     const expected = config.ios.infoPlist[key];
     expect(typeof expected).toBe('string');
@@ -286,7 +318,7 @@ describe('iOS', () => {
     ['with a version and build number set at build time', { MARKETING_VERSION: '1.2.0', CURRENT_PROJECT_VERSION: '43' }, ['1.2.0', '43']],
   ])("the extension's version and build number are the app's, %s", (_case, atBuildTime: Record<string, string>, expected) => {
     const objects = IOSConfig.XcodeUtils.getPbxproj(root).hash.project.objects;
-    const settingsOf = (listId: string) =>
+    const settingsOf = (listId: string): Record<string, Record<string, string>> =>
       Object.fromEntries(
         (objects.XCConfigurationList[listId].buildConfigurations as { value: string }[]).map(({ value }) => [
           objects.XCBuildConfiguration[value].name,
