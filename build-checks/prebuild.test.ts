@@ -211,6 +211,24 @@ describe('Android', () => {
     );
   });
 
+  // The Android Gradle plugin 9 builds this project only with two of its new defaults off (README,
+  // "The Android build's tools"): the libraries that still need them are named here, so that the
+  // upgrade that drops the opt-outs knows what to wait for.
+  test("the Gradle plugin's built-in Kotlin and new DSL stay off, which these libraries still need", () => {
+    const properties = fs.readFileSync(path.join(root, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.builtInKotlin=false$/m);
+    expect(properties).toMatch(/^android\.newDsl=false$/m);
+    const catalog = fs.readFileSync(path.join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    expect([/^compileSdk = "(.+)"/m, /^buildTools = "(.+)"/m, /^agp = "(\d+)\./m].map((line) => line.exec(catalog)?.[1])).toEqual(['37', '37.0.0', '9']);
+    const builds = Object.fromEntries(
+      ['react-native-webview', 'react-native-screens', 'react-native-safe-area-context', 'react-native-permissions', '@react-native-async-storage/async-storage', 'react-native-blob-util', 'react-native-onesignal']
+        .map((name) => [name, fs.readFileSync(path.join(projectRoot, 'node_modules', name, 'android/build.gradle'), 'utf8')]),
+    );
+    const named = (pattern: RegExp) => Object.keys(builds).filter((name) => pattern.test(builds[name]));
+    expect(named(/apply plugin: ['"]kotlin-android['"]/)).toEqual(Object.keys(builds).slice(0, 5));
+    expect(named(/\bandroid\.(libraryVariants|applicationVariants)\b/)).toEqual(['react-native-blob-util']);
+  });
+
   test('drawing over other apps is stripped from the release manifest', () => {
     const overlay = permissions.filter((p) => p.name === 'android.permission.SYSTEM_ALERT_WINDOW');
     expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
