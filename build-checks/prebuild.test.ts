@@ -4,22 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { androidDeclaredPermissions, iosPermissions } from '../config/permissions';
 import { assertSucceeded, buildEnv, copyProject, projectRoot, removeDir, run, runExpo } from './run';
 
 const SETUP_TIMEOUT = 5 * 60 * 1000;
 const NSE = 'OneSignalNotificationServiceExtension';
 
 /** Permissions the app requests at run time; each one must be declared in the manifest. */
-const RUNTIME_PERMISSIONS = [
-  'ACCESS_FINE_LOCATION',
-  'ACCESS_COARSE_LOCATION',
-  'POST_NOTIFICATIONS',
-  'BLUETOOTH_SCAN',
-  'BLUETOOTH_CONNECT',
-  'READ_EXTERNAL_STORAGE',
-  'CAMERA',
-  'RECORD_AUDIO',
-].map((name) => `android.permission.${name}`);
+const RUNTIME_PERMISSIONS = androidDeclaredPermissions();
 
 const USAGE_STRINGS = [
   'NSLocationWhenInUseUsageDescription',
@@ -290,7 +282,7 @@ describe('iOS', () => {
     const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile);
     expect(setup).not.toBeNull();
     const names = [...setup![1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
-    expect(names.sort()).toEqual(['Bluetooth', 'LocationWhenInUse', 'Notifications']);
+    expect(names.sort()).toEqual(iosPermissions().sort());
   });
 
   test('push: remote-notification background mode, APNs entitlement and the shared app group', () => {

@@ -36,7 +36,7 @@ const SETTING_VARIABLES = Object.freeze({
 });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-// A bare host name: dot-separated labels of letters, digits and inner hyphens.
+// A bare host name: dot-separated labels of letters, digits and inner hyphens (the plugins check with it too).
 const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 class SettingsError extends Error {
@@ -241,6 +241,7 @@ function siteLinkHosts(settings, links) {
 module.exports = {
   DEFAULT_SETTINGS,
   SETTING_VARIABLES,
+  HOST,
   SettingsError,
   appleTeamIdFromEnv,
   easProjectIdFrom,

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { LINK_SETTING_VARIABLES, linkSettingsFromEnv, settingsFromEnv, siteLinkHosts } = require(join(root, 'config', 'settings.js'));
-const { DEFAULT_APP_IDENTIFIER } = require(join(root, 'config', 'release.js'));
+const { DEFAULT_APP_IDENTIFIER, appIdentifierFromEnv } = require(join(root, 'config', 'release.js'));
 const { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, appleAppSiteAssociation, assetLinks } = require(
   join(root, 'config', 'site_association.js'),
 );
@@ -37,7 +37,7 @@ try {
 } catch (error) {
   fail(error.message);
 }
-const appIdentifier = process.env.APP_IDENTIFIER?.trim() || DEFAULT_APP_IDENTIFIER;
+const appIdentifier = appIdentifierFromEnv(process.env);
 if (appIdentifier === DEFAULT_APP_IDENTIFIER) {
   console.error(`Note: APP_IDENTIFIER is the placeholder ${DEFAULT_APP_IDENTIFIER}; the files name that app.`);
 }
