@@ -19,6 +19,7 @@ const siteDir = join(root, 'web', 'site');
 const siteLayout = join(root, 'web', 'layout', 'site.html');
 const require = createRequire(import.meta.url);
 const { settingsFromEnv, siteDomainsOf } = require(join(root, 'config', 'settings.js'));
+const { loadEnvFiles } = require(join(root, 'config', 'env_files.js'));
 const { hostOfLocalPath } = require(join(root, 'src', 'platform', 'webview', 'preview', 'preview_paths.js'));
 
 const args = process.argv.slice(2);
@@ -28,6 +29,9 @@ const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8080
 // app lists that partner, so the page stays in the web view as a configured partner would.
 // (An empty EXPO_PUBLIC_PARTNER_HOSTS= shows the app without partners.)
 const DEMO_PARTNER_HOST = 'pagamentos.example';
+// The settings as the build reads them (.env.local and the rest): the demo site's links and the
+// app's rules then name the same hosts.
+loadEnvFiles(root);
 process.env.EXPO_PUBLIC_PARTNER_HOSTS ??= DEMO_PARTNER_HOST;
 const settings = settingsFromEnv(process.env);
 const siteDomains = siteDomainsOf(settings);

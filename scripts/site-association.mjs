@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Prints the two files the site serves so that shared links open the app, from the build-time
-// settings (the environment, then .env.local and .env, as the app's build reads them):
+// settings (the environment, then .env.local, .env and the rest, as the app's build reads them):
 // assetlinks.json for Android and apple-app-site-association for iOS, each headed by the
 // addresses it must be served at. With --out DIR it also writes them into DIR/.well-known/.
 //
 //   npm run site-association [-- --out DIR]
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,10 +19,8 @@ const { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, appleAppSiteAssociation, asset
 );
 
 // A value already in the environment wins over the files, and .env.local over .env.
-for (const name of ['.env.local', '.env']) {
-  const file = join(root, name);
-  if (existsSync(file)) process.loadEnvFile(file);
-}
+const { loadEnvFiles } = require(join(root, 'config', 'env_files.js'));
+loadEnvFiles(root);
 
 const args = process.argv.slice(2);
 const outArg = args.indexOf('--out');
