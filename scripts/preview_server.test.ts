@@ -34,7 +34,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 /** Starts the copy's server with these variables beside PATH; resolves with its address. */
 function start(env: Record<string, string>): Promise<string> {
   const started = spawn(process.execPath, [path.join(dir, 'scripts/preview-server.mjs'), '--port', '0'], {
-    env: { PATH: `${path.join(dir, 'bin')}:${process.env.PATH ?? ''}`, ...env },
+    env: { PATH: `${path.join(dir, 'bin')}:${process.env.PATH ?? ''}`, ...env } as unknown as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   server = started;
@@ -45,8 +45,8 @@ function start(env: Record<string, string>): Promise<string> {
       const address = /Prévia do app: (http\S+)/.exec(output)?.[1];
       if (address) resolve(address);
     };
-    started.stdout!.on('data', read);
-    started.stderr!.on('data', read);
+    started.stdout.on('data', read);
+    started.stderr.on('data', read);
     started.on('exit', (code) => reject(new Error(`the server ended (${code}):\n${output}`)));
   });
 }

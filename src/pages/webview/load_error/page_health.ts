@@ -62,7 +62,7 @@ export class PageHealth {
     const now = this.platform.system.nowMicros();
     const again = this.lastProcessLossMicros !== null && now - this.lastProcessLossMicros < REPEATED_PROCESS_LOSS_MS * 1000;
     this.lastProcessLossMicros = now;
-    if (again) this.loadError.show(url);
+    if (again) this.loadError.show(url, 'processLost');
     else controller.reopen(url);
   }
 
