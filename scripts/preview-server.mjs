@@ -17,6 +17,7 @@ const appDir = join(root, 'web-build');
 const hostDir = join(root, 'web', 'host');
 const siteDir = join(root, 'web', 'site');
 const siteLayout = join(root, 'web', 'layout', 'site.html');
+const siteMenu = join(root, 'web', 'layout', 'menu.html');
 const require = createRequire(import.meta.url);
 const { settingsFromEnv, siteDomainsOf } = require(join(root, 'config', 'settings.js'));
 const { loadEnvFiles } = require(join(root, 'config', 'env_files.js'));
@@ -103,6 +104,15 @@ function upToSiteTop(pagePath) {
   return '../'.repeat(pagePath.split('/').length - 2);
 }
 
+/** The demo site's one menu of its pages (where a page has "{{menu}}"), without the page itself. */
+function menuFor(pagePath) {
+  const page = pagePath === '/' ? 'index' : pagePath.slice(1);
+  return readFileSync(siteMenu, 'utf8')
+    .split('\n')
+    .filter((line) => !line.startsWith(`<li><a href="${page}"`) && !line.startsWith(`<li><a href="${page}?`))
+    .join('\n');
+}
+
 // Demo pages are the body of one layout, whose first script hooks the page into the preview's web
 // view; they get the configured host names filled in, so their links match the app's settings, and
 // the way up to the site's top, so the layout's stylesheet is found from any address.
@@ -112,6 +122,7 @@ function sendDemoPage(response, status, file, pageHost, pagePath) {
   const text = readFileSync(siteLayout, 'utf8')
     .replace('{{title}}', () => title)
     .replace('{{content}}', () => content)
+    .replace('{{menu}}', () => menuFor(pagePath))
     // Functions, so that "$&" or "$'" in a host name stay as they are.
     .replaceAll('{{siteDomain}}', () => settings.siteDomain)
     .replaceAll('{{extraDomain}}', () => settings.extraAllowedDomain)
