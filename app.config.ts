@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { COLORS } from './config/colors';
-import { androidDeclaredPermissions, iosPermissions } from './config/permissions';
+import { PAGE_PERMISSIONS, START_PERMISSIONS } from './config/permissions';
 import { PRIVACY_MANIFEST } from './config/privacy_manifest';
 import { appIdentifierFromEnv, checkReleaseSettings } from './config/release';
 import {
@@ -62,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: appIdentifier,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: COLORS.page },
     // What the app asks for, at start and for the site's pages (config/permissions.js).
-    permissions: androidDeclaredPermissions(),
+    permissions: [...Object.values(START_PERMISSIONS).flatMap((entry) => entry.android), ...PAGE_PERMISSIONS],
     // Drawing over other apps comes with the native template and nothing here uses it; debug builds
     // keep it in their own manifest for the developer overlays.
     blockedPermissions: [
@@ -87,7 +87,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // (the adaptive icon's, drawn to fit Android's round splash icon), so no white screen comes
     // before the app's own splash.
     ['expo-splash-screen', { backgroundColor: COLORS.page, image: './assets/images/adaptive-icon.png', imageWidth: 200 }],
-    ['react-native-permissions', { iosPermissions: iosPermissions() }],
+    [
+      'react-native-permissions',
+      { iosPermissions: Object.values(START_PERMISSIONS).flatMap((entry) => (entry.ios ? [entry.ios] : [])) },
+    ],
     // Camera, microphone and location for pages of these hosts only (the web view library's patch reads them).
     ['./plugins/with-webview-allowed-hosts', { hosts: Object.values(siteDomainsOf(settings)) }],
     // The map apps' query schemes on iOS; ours adds the rest (plugins/with-link-queries.js).

@@ -1,9 +1,9 @@
 // @ts-check
 /**
- * The one list of the permissions the app asks for: the app config declares them (Android's
- * manifest, iOS's permission pods), the app asks the system for them, and the build checks hold the
- * generated projects to them. Plain JavaScript, because the app config loader does not compile
- * imported TypeScript.
+ * The one list of the permissions the app asks for. The app config declares them (Android's
+ * manifest, iOS's permission pods) and the app asks the system for them from here; the build
+ * checks hold the generated projects to what the app config made of it. Plain JavaScript, because
+ * the app config loader does not compile imported TypeScript.
  */
 
 /**
@@ -17,25 +17,20 @@
  *   { android: string[], fromApi?: number, upToApi?: number, ios?: string }>>}
  */
 const START_PERMISSIONS = {
-  location: { android: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'], ios: 'LocationWhenInUse' },
-  notification: { android: ['POST_NOTIFICATIONS'], fromApi: 33, ios: 'Notifications' },
-  bluetooth: { android: ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'], fromApi: 31, ios: 'Bluetooth' },
-  storage: { android: ['READ_EXTERNAL_STORAGE'], upToApi: 32 },
+  location: {
+    android: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+    ios: 'LocationWhenInUse',
+  },
+  notification: { android: ['android.permission.POST_NOTIFICATIONS'], fromApi: 33, ios: 'Notifications' },
+  bluetooth: {
+    android: ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT'],
+    fromApi: 31,
+    ios: 'Bluetooth',
+  },
+  storage: { android: ['android.permission.READ_EXTERNAL_STORAGE'], upToApi: 32 },
 };
 
 /** Asked for when a page of the site wants them (photos and videos of vehicles), not at start. */
-const PAGE_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO'];
+const PAGE_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
 
-/** Every Android permission the app itself asks for, as the manifest names it. */
-function androidDeclaredPermissions() {
-  return [...Object.values(START_PERMISSIONS).flatMap((entry) => entry.android), ...PAGE_PERMISSIONS].map(
-    (name) => `android.permission.${name}`,
-  );
-}
-
-/** The iOS permissions the permission pods are set up for. */
-function iosPermissions() {
-  return Object.values(START_PERMISSIONS).flatMap((entry) => (entry.ios ? [entry.ios] : []));
-}
-
-module.exports = { START_PERMISSIONS, androidDeclaredPermissions, iosPermissions };
+module.exports = { PAGE_PERMISSIONS, START_PERMISSIONS };

@@ -31,7 +31,7 @@ export class LoadErrorPage {
     return () => this.listeners.delete(listener);
   };
 
-  show(failedUrl: string, cause: LoadErrorCause = 'load'): void {
+  show(failedUrl: string, cause: LoadErrorCause): void {
     this.set({ failedUrl, cause, retrying: false });
   }
 

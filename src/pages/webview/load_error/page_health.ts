@@ -39,7 +39,7 @@ export class PageHealth {
 
   /** A page of the site could not be loaded (no network, unknown host, timeout): the app's own page. */
   loadFailed(failure: LoadFailure): void {
-    this.loadError.show(failure.url || this.startAddress || '');
+    this.loadError.show(failure.url || this.startAddress || '', 'load');
   }
 
   pageLoaded(): void {
