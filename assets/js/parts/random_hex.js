@@ -7,14 +7,11 @@
 function randomHex(words) {
   var HEX = '0123456789abcdef';
   var text = '';
-  if (randomWords) {
-    var bytes = new Words(words);
-    apply(randomWords, crypto, [bytes]);
-    for (var i = 0; i < words; i++) {
-      for (var shift = 28; shift >= 0; shift -= 4) text += HEX[(bytes[i] >>> shift) & 15];
-    }
-  } else {
-    for (var j = 0; j < words * 8; j++) text += HEX[(Math.random() * 16) | 0];
+  var bytes = new Words(words);
+  if (randomWords) apply(randomWords, crypto, [bytes]);
+  else for (var j = 0; j < words; j++) bytes[j] = Math.random() * 4294967296;
+  for (var i = 0; i < words; i++) {
+    for (var shift = 28; shift >= 0; shift -= 4) text += HEX[(bytes[i] >>> shift) & 15];
   }
   return text;
 }
