@@ -4,14 +4,8 @@ import { COLORS } from './config/colors';
 import { PAGE_PERMISSIONS, START_PERMISSIONS } from './config/permissions';
 import { PRIVACY_MANIFEST } from './config/privacy_manifest';
 import { appIdentifierFromEnv, checkReleaseSettings } from './config/release';
-import {
-  appleTeamIdFromEnv,
-  easProjectIdFrom,
-  linkSettingsFromEnv,
-  settingsFromEnv,
-  siteDomainsOf,
-  siteLinkHosts,
-} from './config/settings';
+import { appleTeamIdFromEnv, easProjectIdFrom, linkSettingsFromEnv, siteLinkHosts } from './config/build_settings';
+import { settingsFromEnv, siteDomainsOf } from './config/settings';
 
 // Fails the build with a message naming the bad setting.
 const settings = settingsFromEnv(process.env);

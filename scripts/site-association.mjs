@@ -12,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { LINK_SETTING_VARIABLES, linkSettingsFromEnv, settingsFromEnv, siteLinkHosts } = require(join(root, 'config', 'settings.js'));
+const { settingsFromEnv } = require(join(root, 'config', 'settings.js'));
+const { LINK_SETTING_VARIABLES, linkSettingsFromEnv, siteLinkHosts } = require(join(root, 'config', 'build_settings.js'));
 const { DEFAULT_APP_IDENTIFIER, appIdentifierFromEnv } = require(join(root, 'config', 'release.js'));
 const { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, appleAppSiteAssociation, assetLinks } = require(
   join(root, 'config', 'site_association.js'),
