@@ -15,8 +15,14 @@ public class View {
     public boolean post(Runnable action) { action.run(); return true; }
     public int getWidth() { return 0; }
     public int getHeight() { return 0; }
-    public int getId() { return 1; }
-    public ViewParent getParent() { return null; }
+    private int id = 1;
+    ViewParent parent;
+    public int getId() { return id; }
+    public void setId(int id) { this.id = id; }
+    public ViewParent getParent() { return parent; }
+    public boolean canScrollVertically(int direction) { return false; }
+    public void setEnabled(boolean enabled) { }
+    public boolean isEnabled() { return true; }
     public boolean onTouchEvent(MotionEvent event) { return false; }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) { }
     protected void onScrollChanged(int l, int t, int oldl, int oldt) { }
