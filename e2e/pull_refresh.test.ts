@@ -78,21 +78,22 @@ test.describe('with a touch screen', () => {
   test.use({ hasTouch: true });
 
   /** A finger's drag straight down from the element's middle, as the system's touch events. */
-  async function touchDrag(page: Page, selector: string) {
+  async function touchDrag(page: Page, selector: string, whilePulled?: () => Promise<void>) {
     const { x, y } = await middleOf(page, selector);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let step = 1; step <= 10; step++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
     }
+    await whilePulled?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   test('a finger pulls the same way, and a finger in the list or the marked element does not', async ({ page }) => {
     await openPullPage(page);
-    await touchDrag(page, '#lista-rolavel li:nth-child(2)');
-    await touchDrag(page, '#marcador');
-    await touchDrag(page, '#topo');
+    await touchDrag(page, '#lista-rolavel li:nth-child(2)', () => expect(spinner(page)).toHaveCount(0));
+    await touchDrag(page, '#marcador', () => expect(spinner(page)).toHaveCount(0));
+    await touchDrag(page, '#topo', () => expect(spinner(page)).toBeVisible());
     await expect(loads(page)).toHaveText('Carregada 2 vezes');
   });
 });
