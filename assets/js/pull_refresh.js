@@ -37,7 +37,7 @@
     var action = style.touchAction;
     return !!action && !PANS_DOWN.test(action);
   }
-  // The elements from the touch's target up to the page, through shadow roots.
+  // The elements from the touch's target up to the document's, through shadow roots.
   function elementsOf(event) {
     var path = typeof event.composedPath === 'function' ? event.composedPath() : [];
     var elements = [];
@@ -45,14 +45,14 @@
       for (var node = event.target; node; node = node.parentNode) path.push(node);
     }
     for (var i = 0; i < path.length; i++) {
-      if (path[i] && path[i].nodeType === 1 && !isPage(path[i])) elements.push(path[i]);
+      if (path[i] && path[i].nodeType === 1) elements.push(path[i]);
     }
     return elements;
   }
   function pullAllowed(elements) {
     if (!pageAtTop()) return false;
     for (var i = 0; i < elements.length; i++) {
-      if (apply(hasAttribute, elements[i], [ATTRIBUTE]) || scrollsOnItsOwn(elements[i])) return false;
+      if (apply(hasAttribute, elements[i], [ATTRIBUTE]) || (!isPage(elements[i]) && scrollsOnItsOwn(elements[i]))) return false;
     }
     return true;
   }

@@ -35,7 +35,8 @@ function pageOf(script: string, { pageScrolled = 0 } = {}) {
   new Function('window', 'document', script)(win, document);
 
   /** A finger down on the first of `path` (the elements from it up to the page), then moved by (dx, dy). */
-  function touch(path: Element[], dx: number, dy: number) {
+  function touch(path: Element[], dx: number, dy: number, { bodyMarked = false } = {}) {
+    body.attributes = bodyMarked ? [NO_PULL_ATTRIBUTE] : [];
     const at = (x: number, y: number) => ({
       isTrusted: true,
       touches: [{ clientX: x, clientY: y }],
@@ -72,10 +73,12 @@ describe('Android and the preview: the page tells, as each touch begins, whether
     expect(page.posted).toEqual([allowed ? PULL_MESSAGES.allow : PULL_MESSAGES.refuse]);
   });
 
-  test('never with the page scrolled down from its top', () => {
-    const page = pageOf(pullRefreshScript('asks the page'), { pageScrolled: 300 });
-    page.touch([page.element()], 0, 80);
-    expect(page.posted).toEqual([PULL_MESSAGES.refuse]);
+  test('never with the page scrolled down from its top, nor anywhere on a page whose body is marked', () => {
+    const scrolled = pageOf(pullRefreshScript('asks the page'), { pageScrolled: 300 });
+    scrolled.touch([scrolled.element()], 0, 80);
+    const marked = pageOf(pullRefreshScript('asks the page'));
+    marked.touch([marked.element()], 0, 80, { bodyMarked: true });
+    expect([...scrolled.posted, ...marked.posted]).toEqual([PULL_MESSAGES.refuse, PULL_MESSAGES.refuse]);
   });
 });
 
