@@ -60,6 +60,14 @@ test.describe('a drag that is the page\'s own never reloads it', () => {
     await expect(loads(page)).toHaveText('Carregada 2 vezes');
   });
 
+  test("on a partner's page, which has none of the app's scripts on a phone", async ({ page }) => {
+    await startApp(page);
+    await site(page).getByRole('link', { name: 'Pagamento com parceiro' }).click();
+    await site(page).getByRole('link', { name: 'Pagar no parceiro', exact: true }).click();
+    await expect(site(page).locator('header .host')).toHaveText('pagamentos.example');
+    await mouseDrag(page, 'h1', () => expect(spinner(page)).toHaveCount(0));
+  });
+
   test('a short drag lets go before the page would reload', async ({ page }) => {
     await openPullPage(page);
     const { x, y } = await middleOf(page, '#topo');

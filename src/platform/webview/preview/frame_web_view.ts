@@ -170,7 +170,8 @@ export class FrameWebView implements WebViewHandle {
     this.installMessageChannel(win, origin);
     // The bridge script with the web view's key goes into the main frame only, as on a phone.
     run(pageBridgeScript(this.bridgeKeys));
-    run(PULL_REFRESH_SCRIPT);
+    // Android gives the app's scripts to the site's own pages only: no other page ever pulls.
+    if (this.currentProps.isTrustedBridgeOrigin(origin)) run(PULL_REFRESH_SCRIPT);
     shareThroughApp(win);
     gateMedia(this.host, win, origin);
     gateGeolocation(this.host, win, origin);
