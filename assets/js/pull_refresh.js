@@ -60,7 +60,10 @@
   if (!values.stopsRefusedPull) {
     if (!post) return;
     var tell = function (event) {
-      if (event.isTrusted !== true || (event.type === 'mousedown' && event.button !== 0)) return;
+      if (event.isTrusted !== true) return;
+      // A mouse's press only: the one the engine makes up after a tap would answer for a touch that is over.
+      var fromTouch = event.sourceCapabilities && event.sourceCapabilities.firesTouchEvents;
+      if (event.type === 'mousedown' && (event.button !== 0 || fromTouch)) return;
       apply(post, channel, [pullAllowed(elementsOf(event)) ? values.allowMessage : values.refuseMessage]);
     };
     apply(addListener, window, ['touchstart', tell, { capture: true, passive: true }]);

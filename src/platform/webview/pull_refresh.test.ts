@@ -52,7 +52,12 @@ function pageOf(script: string, { pageScrolled = 0 } = {}) {
     for (const listener of listeners.touchmove ?? []) listener(move);
     return move.defaultPrevented;
   }
-  return { element, touch, posted };
+  /** A press of the mouse's main button on the first of `path`, or the one the engine makes up after a tap. */
+  function press(path: Element[], { afterTap = false } = {}) {
+    const event = { type: 'mousedown', isTrusted: true, button: 0, sourceCapabilities: { firesTouchEvents: afterTap }, composedPath: () => [...path, body] };
+    for (const listener of listeners.mousedown ?? []) listener(event);
+  }
+  return { element, touch, press, posted };
 }
 
 // What lies under the finger: the touched element first.
@@ -71,6 +76,13 @@ describe('Android and the preview: the page tells, as each touch begins, whether
     const page = pageOf(pullRefreshScript('asks the page'));
     expect(page.touch(path(page.element), 0, 80)).toBe(false);
     expect(page.posted).toEqual([allowed ? PULL_MESSAGES.allow : PULL_MESSAGES.refuse]);
+  });
+
+  test("a mouse's press answers as a touch does; the press the engine makes up after a tap does not", () => {
+    const page = pageOf(pullRefreshScript('asks the page'));
+    page.press([page.element()]);
+    page.press([page.element()], { afterTap: true });
+    expect(page.posted).toEqual([PULL_MESSAGES.allow]);
   });
 
   test('never with the page scrolled down from its top, nor anywhere on a page whose body is marked', () => {
