@@ -16,10 +16,12 @@ public class View {
     public int getWidth() { return 0; }
     public int getHeight() { return 0; }
     private int id = 1;
-    ViewParent parent;
     public int getId() { return id; }
     public void setId(int id) { this.id = id; }
-    public ViewParent getParent() { return parent; }
+    /** Set by the stub ViewGroup's addView and removeView (a stub only). */
+    public ViewParent stubParent = null;
+    public ViewParent getParent() { return stubParent; }
+    public android.content.res.Resources getResources() { return android.content.res.Resources.stubResources; }
     public boolean canScrollVertically(int direction) { return false; }
     public void setEnabled(boolean enabled) { }
     public boolean isEnabled() { return true; }
