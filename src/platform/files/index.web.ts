@@ -152,6 +152,8 @@ export const files: Files = {
     const source = await locate(from);
     const target = await locate(to);
     if (source.folder.name !== target.folder.name) throw new Error(`cannot move ${from} to another folder`);
+    // The browser's move replaces a file of that name: as on a phone, it never does here.
+    if (await files.exists(to)) return false;
     const handle = (await source.folder.getFileHandle(source.name)) as FileSystemFileHandle & {
       move(name: string): Promise<void>;
     };
@@ -162,6 +164,7 @@ export const files: Files = {
       .then(async (file) => previewLog(`Arquivo salvo: ${to} (${file.size} bytes, SHA-256 ${await sha256Hex(file)})`))
       .catch((error: unknown) => previewLog(`Arquivo salvo: ${to} (não lido de volta: ${String(error)})`))
       .finally(() => previewHost.filesChanged?.());
+    return true;
   },
   async remove(path) {
     const { folder, name } = await locate(path);

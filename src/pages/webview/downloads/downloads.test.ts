@@ -127,13 +127,25 @@ describe("the page's name for the file", () => {
     ['C:\\Users\\x\\nota.pdf', 'application/pdf', 'nota.pdf'],
     ['..', 'application/pdf', 'fileName.pdf'],
     ['...', 'image/png', 'fileName.png'],
-    ['.bashrc', 'text/plain', 'bashrc.txt'],
+    // A name that is only an extension is that extension.
+    ['.bashrc', 'text/plain', 'fileName.txt'],
+    ['.pdf', 'application/x-unknown', 'fileName.pdf'],
+    ['..PDF', '', 'fileName.pdf'],
     ['  .oculto.pdf  ', 'application/pdf', 'oculto.pdf'],
     ['fdp\u202Eexe.pdf', 'application/pdf', 'fdpexe.pdf'],
     ['linha\nnova\u0000.pdf', 'application/pdf', 'linhanova.pdf'],
     ['a<b>:c|d?e*"f.zip', 'application/zip', 'a_b__c_d_e__f.zip'],
     [`${LONG}.pdf`, 'application/pdf', `${'á'.repeat(125)}.pdf`],
     ['😀'.repeat(100), 'image/png', `${'😀'.repeat(62)}.png`],
+    // Invisible characters go: names that look the same are the same.
+    ['fi\u200Bcha\u00AD\u2060.pdf', 'application/pdf', 'ficha.pdf'],
+    ['\uFEFFfi\u200Dcha\u200B.pdf', 'application/pdf', 'ficha.pdf'],
+    ['Te\u0301cnica.pdf', 'application/pdf', 'T\u00E9cnica.pdf'],
+    // The joiner of an emoji sequence is part of its look, and a cut keeps whole sequences.
+    ['👨\u200D👩\u200D👧.png', 'image/png', '👨\u200D👩\u200D👧.png'],
+    ['👨\u200D👩\u200D👧'.repeat(20), 'image/png', `${'👨\u200D👩\u200D👧'.repeat(13)}.png`],
+    ['q\u0303'.repeat(100), 'image/png', `${'q\u0303'.repeat(83)}.png`],
+    [`abcd${'🇧🇷'.repeat(40)}`, 'image/png', `abcd${'🇧🇷'.repeat(30)}.png`],
   ])('%j of type %j is saved as %j', (offered, mimeType, saved) => {
     const name = savedNameFor(offered, mimeType);
     expect(savedFileName(name, 0)).toBe(saved);
@@ -242,6 +254,45 @@ describe('earlier downloads are kept', () => {
       [`${EXTERNAL}/fileName-1.png`]: 'bb',
       [`${EXTERNAL}/fileName-2.png`]: 'ccc',
     });
+  });
+
+  // The fake disk compares names as the phone's storage does: Android's without letter case,
+  // iOS's without Unicode normalization.
+  test.each([
+    ['android', EXTERNAL, ['Ficha.pdf', 'ficha.pdf', 'FICHA.pdf'], 'fiCHA.pdf'],
+    ['ios', DOCUMENTS, ['Relat\u00F3rio.pdf', 'Relato\u0301rio.pdf'], 'Relato\u0301rio.pdf'],
+  ] as const)('%s: names its storage takes as one are numbered, offered at once or beside a file already there', async (os, directory, offered, onDisk) => {
+    const { state, start, files, platform } = await createdWithReader(os);
+    // A file of another form of the name is there already (an earlier version of the app's, say).
+    files.files.set(`${directory}/${onDisk}`, new Uint8Array([0x2a]));
+    const tickets: number[] = [];
+    for (const name of offered) tickets.push(await start(name));
+    await Promise.all(tickets.map((ticket, i) => state._handleBlobToBase64([btoa(`${i}`), 'application/pdf', ticket])));
+    // Every file the app said it saved is there with its own bytes, and the one before it too.
+    const saved = platform.console.lines.filter((line) => line.startsWith(directory));
+    expect(saved).toHaveLength(offered.length);
+    expect(saved.map((path) => files.text(path)).sort()).toEqual(offered.map((_name, i) => `${i}`));
+    expect(saved.every((path) => /-\d\.pdf$/.test(path) && path === path.normalize('NFC'))).toBe(true);
+    expect(files.text(`${directory}/${onDisk}`)).toBe('*');
+    expect(files.files.size).toBe(offered.length + 1);
+    // Saves under way never race for one name: each file moved into place at its first try.
+    expect(files.calls.filter((call) => call.startsWith('move '))).toHaveLength(offered.length);
+  });
+
+  test('a file that appears under the name between the look and the move is kept: the save takes the next name', async () => {
+    const { state, files } = setUp();
+    const look = files.exists.bind(files);
+    let first = true;
+    files.exists = async (path) => {
+      const found = await look(path);
+      // Another app's file, written just after the look, in another letter case.
+      if (first) files.files.set(`${EXTERNAL}/FILENAME.pdf`, new Uint8Array([0x2a]));
+      first = false;
+      return found;
+    };
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    expect(files.text(`${EXTERNAL}/FILENAME.pdf`)).toBe('*');
+    expect(files.text(`${EXTERNAL}/fileName-1.pdf`)).toBe('Hello, mundo!');
   });
 
   test('a failed write leaves nothing under the final name or the temporary one, and frees the name', async () => {
@@ -410,8 +461,8 @@ describe.each([
 });
 
 /** A screen whose web view has been created, so the download reader's handlers are in place. */
-async function createdWithReader() {
-  const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+async function createdWithReader(os: OperatingSystem = 'android') {
+  const platform = fakePlatform({ os, prefs: { url: 'https://marketplace.example/login' } });
   platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
   const ui = new FakeUiToolkit();
   const state = new _WebviewState(platform, ui);
