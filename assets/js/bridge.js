@@ -15,6 +15,7 @@
   var sliceText = String.prototype.slice;
   var sliceList = Array.prototype.slice;
   var BlobType = window.Blob;
+  var StreamType = window.ReadableStream;
   var Words = Uint32Array;
   var crypto = window.crypto;
   var randomWords = crypto && crypto.getRandomValues;
@@ -129,20 +130,22 @@
     return encode(binary);
   }
 
-  // Hands each(bytes, next) the Blob's bytes, SLICE at a time (the last slice shorter), then calls
-  // done(); the next slice is read once each has called next(), so the page holds the Blob and
-  // about one slice. Yields a function that stops the reading. A stream reads a large file several
+  // Hands each(bytes, next) the file's bytes, SLICE at a time (the last slice shorter), then calls
+  // done(); the next slice is read once each has called next(), so the page holds about one slice
+  // besides the file itself. The file is a Blob, or a stream of bytes (a response's body, read as
+  // it arrives). Yields a function that stops the reading. A stream reads a large file several
   // times faster than a slice read per piece; engines without Blob streams read slices.
-  function readSlices(blob, each, done, fail) {
+  function readSlices(file, each, done, fail) {
     var stopped = false;
-    if (typeof blob.stream !== 'function') {
+    var isStream = StreamType && file instanceof StreamType;
+    if (!isStream && typeof file.stream !== 'function') {
       var readFrom = function (offset) {
         if (stopped) return;
-        if (offset >= blob.size) {
+        if (offset >= file.size) {
           done();
           return;
         }
-        whenSettled(blob.slice(offset, offset + SLICE).arrayBuffer(), function (buffer) {
+        whenSettled(file.slice(offset, offset + SLICE).arrayBuffer(), function (buffer) {
           if (stopped) return;
           each(new Uint8Array(buffer), function () {
             readFrom(offset + SLICE);
@@ -154,15 +157,29 @@
         stopped = true;
       };
     }
+    var stream;
     var reader;
+    // A reader that reads into the slice itself where the engine has one: no copy of each chunk,
+    // and no chunk left behind for the collector.
+    var intoSlice = false;
     try {
-      reader = blob.stream().getReader();
+      stream = isStream ? file : file.stream();
+      try {
+        reader = stream.getReader({ mode: 'byob' });
+        intoSlice = true;
+      } catch (_error) {
+        reader = stream.getReader();
+      }
     } catch (error) {
       fail(error);
       return function () {};
     }
     var slice = new Uint8Array(SLICE);
     var filled = 0;
+    var handOn = function () {
+      filled = 0;
+      each(slice, pump);
+    };
     // Copies the chunk from `at` into slices, handing on each full one; the rest of the chunk waits.
     var fill = function (chunk, at) {
       while (at < chunk.length) {
@@ -183,8 +200,14 @@
     };
     var pump = function () {
       if (stopped) return;
-      whenSettled(reader.read(), function (step) {
+      var read = intoSlice ? reader.read(new Uint8Array(slice.buffer, filled, SLICE - filled)) : reader.read();
+      whenSettled(read, function (step) {
         if (stopped) return;
+        if (intoSlice && step.value) {
+          // The reader hands the slice's memory back under a new buffer.
+          slice = new Uint8Array(step.value.buffer, 0, SLICE);
+          filled += step.value.length;
+        }
         if (step.done) {
           if (filled > 0) {
             each(slice.subarray(0, filled), done);
@@ -193,7 +216,9 @@
           }
           return;
         }
-        fill(step.value, 0);
+        if (!intoSlice) fill(step.value, 0);
+        else if (filled === SLICE) handOn();
+        else pump();
       }, fail);
     };
     pump();
@@ -253,7 +278,8 @@
     var blobCount = 0;
     var blobs = '';
     for (var i = 0; i < plain.length; i++) {
-      if (BlobType && plain[i] instanceof BlobType) {
+      // A file: a Blob, or a stream of its bytes (a response's body) sent as they arrive.
+      if ((BlobType && plain[i] instanceof BlobType) || (StreamType && plain[i] instanceof StreamType)) {
         blobAt[blobCount++] = i;
         blobs += (blobs === '' ? '' : ',') + i;
         plain[i] = null;

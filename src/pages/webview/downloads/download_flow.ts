@@ -154,13 +154,10 @@ export class DownloadFlow {
 
   /** A Blob's pieces, checked and appended to a temporary file as they arrive. */
   async receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
-    let stop: (why: Error) => void = () => {};
-    const stopped = new Promise<never>((_resolve, reject) => (stop = reject));
-    stopped.catch(() => {});
-    this.silentFiles.watch(stop);
+    const arriving = new StoppablePieces(pieces, () => this.silentFiles.moved(arriving.stop));
+    this.silentFiles.watch(arriving.stop);
     try {
       const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
-      const arriving = untilStopped(pieces, stopped, () => this.silentFiles.moved(stop));
       return await receiveFile(this.platform.files, directory, arriving, (bytes) => {
         this.silentDownloads.allMoved();
         this.underWay.wrote(bytes);
@@ -170,7 +167,7 @@ export class DownloadFlow {
       this.platform.console.print(error);
       throw error;
     } finally {
-      this.silentFiles.forget(stop);
+      this.silentFiles.forget(arriving.stop);
     }
   }
 
@@ -222,13 +219,48 @@ export class DownloadFlow {
   }
 }
 
-/** The pieces as they arrive, each one told to `moved`, until `stopped` fails them. */
-function untilStopped(pieces: BlobPieces, stopped: Promise<never>, moved: () => void): AsyncIterable<string> {
-  const iterator = pieces[Symbol.asyncIterator]();
-  const next = () =>
-    Promise.race([iterator.next(), stopped]).then((step) => {
-      if (!step.done) moved();
-      return step;
+/**
+ * The pieces as they arrive, each one told to `moved`, until `stop` fails the wait for the next.
+ * Only the wait under way can be failed, and it alone holds the way to fail it: a promise that
+ * lives as long as the file and is raced against each piece would keep every piece it was raced
+ * with (its answer) until the file is whole, so memory would grow with the file.
+ */
+class StoppablePieces implements AsyncIterable<string> {
+  private readonly iterator: AsyncIterator<string>;
+  private failure: Error | null = null;
+  private failWait: ((why: Error) => void) | null = null;
+
+  constructor(
+    pieces: BlobPieces,
+    private readonly moved: () => void,
+  ) {
+    this.iterator = pieces[Symbol.asyncIterator]();
+  }
+
+  readonly stop = (why: Error): void => {
+    this.failure ??= why;
+    this.failWait?.(why);
+  };
+
+  [Symbol.asyncIterator](): AsyncIterator<string> {
+    return { next: () => this.next() };
+  }
+
+  private next(): Promise<IteratorResult<string>> {
+    if (this.failure) return Promise.reject(this.failure);
+    return new Promise((resolve, reject) => {
+      this.failWait = reject;
+      this.iterator.next().then(
+        (step) => {
+          this.failWait = null;
+          if (!step.done) this.moved();
+          resolve(step);
+        },
+        (error: unknown) => {
+          this.failWait = null;
+          reject(error);
+        },
+      );
     });
-  return { [Symbol.asyncIterator]: () => ({ next }) };
+  }
 }
