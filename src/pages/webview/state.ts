@@ -3,7 +3,6 @@ import type {
   LoadFailure,
   NavigationDecision,
   NavigationRequest,
-  NotificationTap,
   Platform,
   ResourceRequest,
   ResourceResponse,
@@ -11,13 +10,14 @@ import type {
   WebViewHandle,
   WebViewOptions,
 } from '../../platform/types';
+import { BRIDGE_HANDLERS } from '../../platform/webview/bridge_handlers';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { isAllowedOrigin } from './page_hosts';
 import { AppApi } from './app_api/app_api';
 import { isLoginAddress } from './back_button/login_page';
 import { DownloadFlow } from './downloads/download_flow';
 import { savedNameFor } from './downloads/file_name';
-import { PageHealth } from './load_error/page_health';
+import { PageHealth } from './page_health/page_health';
 import { LinkRouting } from './navigation/link_routing';
 import { webViewOptionsFor } from './options';
 import { startPage } from './start_page';
@@ -32,7 +32,7 @@ type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
 /**
  * The web page screen: loads the start address and answers the web view for the site. Each
  * flow's work lives in its folder: where addresses go (navigation/), downloads (downloads/),
- * keeping the page on the screen (load_error/) and the page's calls to the app (app_api/); the
+ * keeping the page on the screen (page_health/) and the page's calls to the app (app_api/); the
  * callbacks here hand each event to its flow.
  */
 export class _WebviewState {
@@ -55,10 +55,10 @@ export class _WebviewState {
     private readonly isRetry = false,
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
-    const controller = () => this.webViewController;
-    this.links = new LinkRouting(platform, ui, controller);
+    const handle = () => this.webViewController;
+    this.links = new LinkRouting(platform, ui, handle);
     this.downloads = new DownloadFlow(platform, ui);
-    this.health = new PageHealth(platform, { controller, isShown: () => this.shown });
+    this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
     this.appApi = new AppApi(platform);
   }
 
@@ -76,14 +76,14 @@ export class _WebviewState {
     this.links.stopListening();
   }
 
-  async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
+  async _handleWebViewCreated(handle: WebViewHandle): Promise<void> {
     const prefs = await this.platform.preferences.obtain().catch((error: unknown) => {
       this.platform.console.print(error);
       return null;
     });
-    this.webViewController = controller;
+    this.webViewController = handle;
     if (!this.shown) return;
-    if (!prefs) return this.showSite(controller, null);
+    if (!prefs) return this.showSite(handle, null);
 
     const url = prefs.getString(PREF_URL);
     this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
@@ -93,24 +93,25 @@ export class _WebviewState {
       this.ui.push('Webview', { retry: true });
       return;
     }
-    this.showSite(controller, url);
+    this.showSite(handle, url);
   }
 
   /**
    * Loads the stored address, or the login page when there is no usable one, with the bridge's
    * handlers put in place in the same step, before the page can call them.
    */
-  private showSite(controller: WebViewHandle, url: string | null): void {
+  private showSite(handle: WebViewHandle, url: string | null): void {
     const { address, problem } = startPage(url, this.platform.system.operatingSystem);
     if (problem) this.platform.console.print(problem);
     this.health.startedAt(address);
-    controller.loadUrl(address);
-    this.downloads.attachTo(controller, (args) => this._handleBlobToBase64(args));
-    this.appApi.attachTo(controller);
+    handle.loadUrl(address);
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
+    this.downloads.attachTo(handle);
+    this.appApi.attachTo(handle);
   }
 
   /** Device resources go to pages of the site's own hosts only. */
-  async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
+  async _handlePermissionRequest(_handle: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
   }
 
@@ -119,32 +120,32 @@ export class _WebviewState {
    * it could but the page is a login page, null when there is nothing behind it.
    */
   async _canGoBack(): Promise<boolean | null> {
-    const controller = this.webViewController;
-    if (!controller) throw new Error('back press before the web view was created');
-    const address = await controller.getUrl();
-    if (!(await controller.canGoBack())) return null;
+    const handle = this.webViewController;
+    if (!handle) throw new Error('back press before the web view was created');
+    const address = await handle.getUrl();
+    if (!(await handle.canGoBack())) return null;
     if (isLoginAddress(address)) return true;
-    controller.goBack();
+    handle.goBack();
     return false;
   }
 
-  _handlePageLoaded(_controller: WebViewHandle, url: string): void {
+  _handlePageLoaded(_handle: WebViewHandle, url: string): void {
     this.health.pageLoaded();
     // Downloads run in the site's pages only, and a page of another host may open no bridge to
     // say the site's page has gone: it has.
     if (!isAllowedOrigin(url)) this.downloads.pageGone();
     // From the first page on: links and taps wait until the start address has loaded.
-    if (this.shown) this.links.listen((tap) => this._handleNotificationTap(tap), (url) => this._handleIncomingLink(url));
+    if (this.shown) this.links.listen();
   }
 
   /** Only a new document ends the downloads under way: a second load event of the same one does not. */
-  _handlePageReplaced(_controller: WebViewHandle): void {
+  _handlePageReplaced(_handle: WebViewHandle): void {
     this.downloads.pageGone();
   }
 
   // Where addresses go (navigation/).
 
-  _decideNavigation(_controller: WebViewHandle, request: NavigationRequest): NavigationDecision {
+  _decideNavigation(_handle: WebViewHandle, request: NavigationRequest): NavigationDecision {
     return this.links.decide(request);
   }
 
@@ -152,18 +153,10 @@ export class _WebviewState {
     return this.links.launchUrl(url);
   }
 
-  _handleNotificationTap(tap: NotificationTap): void {
-    this.links.notificationTapped(tap);
-  }
-
-  _handleIncomingLink(link: string): void {
-    this.links.incomingLink(link);
-  }
-
   // Downloads (downloads/).
 
-  _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
-    return this.downloads.start(controller, url, isMainFrame, fileName);
+  _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+    return this.downloads.start(handle, url, isMainFrame, fileName);
   }
 
   _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
@@ -182,9 +175,9 @@ export class _WebviewState {
     return savedNameFor(null, mimeType).extension;
   }
 
-  // Keeping the page on the screen (load_error/).
+  // Keeping the page on the screen (page_health/).
 
-  _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
+  _handleLoadError(_handle: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);
   }
 
@@ -192,8 +185,8 @@ export class _WebviewState {
     this.health.retry();
   }
 
-  _handleContentProcessGone(controller: WebViewHandle): Promise<void> {
-    return this.health.contentProcessGone(controller);
+  _handleContentProcessGone(handle: WebViewHandle): Promise<void> {
+    return this.health.contentProcessGone(handle);
   }
 
   /** Follows the app to the background and back for as long as the screen is shown; returns the end of it. */

@@ -2,7 +2,6 @@ import type {
   BlobPieces,
   BlobReceiver,
   DialogHandle,
-  JavaScriptHandler,
   Platform,
   UiToolkit,
   WebViewHandle,
@@ -10,7 +9,7 @@ import type {
 import { BRIDGE_HANDLERS } from '../../../platform/webview/bridge_handlers';
 import { hostOf } from '../../../host_list';
 import { isAllowedOrigin } from '../page_hosts';
-import { checkedBase64, downloadedFileOf } from './base64';
+import { downloadedFileOf } from './base64';
 import { mayDownload } from './download_origin';
 import { savedNameFor } from './file_name';
 import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './progress';
@@ -80,16 +79,18 @@ export class DownloadFlow {
     }
   }
 
-  /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */
-  attachTo(controller: WebViewHandle, blobToBase64: JavaScriptHandler): void {
-    controller.receiveBlobsWith(this.blobReceiver);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, blobToBase64);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
+  /**
+   * The Blob receiver and the handlers the download reader calls besides "blobToBase64Handler"
+   * (the screen's own entry, which hands the file to `handOver`), on a web view about to show the site.
+   */
+  attachTo(handle: WebViewHandle): void {
+    handle.receiveBlobsWith(this.blobReceiver);
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
       const ticket = ticketOf(value);
       if (ticket !== null) this.silentDownloads.moved(ticket);
       this.underWay.sized(ticket, size);
     });
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadFailed, ([ticket]) => this.failed(ticketOf(ticket)));
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.downloadFailed, ([ticket]) => this.failed(ticketOf(ticket)));
   }
 
   /** A new page: downloads the last one started can no longer reach the app. */
@@ -112,9 +113,9 @@ export class DownloadFlow {
    * frame's own blob: and data: files); anything else is refused with a console line. The file is
    * saved under the name the page gave it, where it gave one.
    */
-  async start(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+  async start(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
     // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
-    const page = await controller.getUrl();
+    const page = await handle.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
       this.platform.console.print(
         page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
@@ -130,7 +131,7 @@ export class DownloadFlow {
     if (fileName) this.offeredNames.set(ticket, fileName);
     try {
       const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
-      await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
+      await handle.evaluateJavascript(readerScriptFor(template, url, ticket));
     } catch (error) {
       this.failed(ticket);
       throw error;
@@ -181,9 +182,7 @@ export class DownloadFlow {
     if (file.content instanceof ReceivedFile) {
       path = await keepReceived(files, file.content, name);
     } else {
-      const base64 = checkedBase64(file.content);
-      const directory = await downloadDirectory(files, this.platform.system.operatingSystem);
-      path = await saveDownload(files, directory, name, base64);
+      path = await saveDownload(files, () => downloadDirectory(files, this.platform.system.operatingSystem), name, file.content);
     }
     this.platform.console.print(path);
     // The system's Downloads lists it too; the app's own copy is the one the dialog names.

@@ -1,5 +1,5 @@
 import type { Files, OperatingSystem } from '../../../platform/types';
-import { Base64Pieces, decodedLength, invalid } from './base64';
+import { Base64Pieces, checkedBase64, decodedLength, invalid, type CheckedPiece } from './base64';
 import { BASE_NAME, foldedName, savedFileName, type SavedName } from './file_name';
 import { ReceivedFile } from './received_file';
 
@@ -99,11 +99,30 @@ export async function removeLeftovers(files: Files, directories: readonly string
  * than its text stands for (a character the decoder skipped), a call that breaks off or a failed
  * write removes the temporary file: nothing is left.
  */
-export async function receiveFile(
+export function receiveFile(
   files: Files,
   directory: string,
   pieces: AsyncIterable<string> | Iterable<string>,
   /** Told the bytes of each piece once they are in the file. */
+  written?: (bytes: number) => void,
+): Promise<ReceivedFile> {
+  return writeFile(files, directory, pieces, new Base64Pieces(), written);
+}
+
+/** How the pieces are checked on their way to the disk: one by one, and once the last is in. */
+interface PieceCheck {
+  take(piece: string): CheckedPiece;
+  finish(): void;
+}
+
+/** For text checked whole before its first piece is written. */
+const CHECKED_BEFORE: PieceCheck = { take: (piece) => ({ base64: piece, bytes: null }), finish() {} };
+
+async function writeFile(
+  files: Files,
+  directory: string,
+  pieces: AsyncIterable<string> | Iterable<string>,
+  check: PieceCheck,
   written?: (bytes: number) => void,
 ): Promise<ReceivedFile> {
   // The final name needs the MIME type, which the page sends after the file.
@@ -113,7 +132,6 @@ export async function receiveFile(
     temporaryPaths.delete(path);
     throw error;
   });
-  const check = new Base64Pieces();
   let bytes = 0;
   try {
     for await (const piece of pieces) {
@@ -153,18 +171,22 @@ export async function releaseReceived(files: Files, received: unknown): Promise<
 }
 
 /**
- * Writes checked Base64 text under the first free name and yields its path. An earlier download
- * is never replaced, and the final name only ever holds a whole file: the bytes go to a temporary
- * name first, which a failure removes again.
+ * Writes Base64 text the page handed over whole under the first free name and yields its path.
+ * The text is checked before anything is written, so a bad one leaves the storage untouched. An
+ * earlier download is never replaced, and the final name only ever holds a whole file: the bytes
+ * go to a temporary name first, which a failure removes again.
  */
 export async function saveDownload(
   files: Files,
-  directory: string,
+  /** Looked up once the text has passed its check. */
+  directory: string | (() => Promise<string>),
   name: SavedName,
-  base64: string,
+  content: string,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
-  const received = await receiveFile(files, directory, piecesOf(base64));
+  const base64 = checkedBase64(content);
+  const folder = typeof directory === 'string' ? directory : await directory();
+  const received = await writeFile(files, folder, piecesOf(base64), CHECKED_BEFORE);
   try {
     return await keepReceived(files, received, name, reservations);
   } finally {
