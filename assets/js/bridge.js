@@ -40,6 +40,11 @@
   var WEB_VIEW_KEY = values.key;
   var ANSWER_KEY = values.answerKey;
   var SLICE = values.sliceBytes;
+  var PART_MS = values.partAfterMs;
+  var clock = Date.now;
+  function now() {
+    return apply(clock, Date, []);
+  }
   var PIECE = values.pieceChars;
   var WINDOW = values.windowPieces;
   var TAKEN_WAIT_MS = values.takenWaitMs;
@@ -176,9 +181,27 @@
     }
     var slice = new Uint8Array(SLICE);
     var filled = 0;
+    var handedAt = now();
     var handOn = function () {
       filled = 0;
+      handedAt = now();
       each(slice, pump);
+    };
+    // A file that comes slowly (a weak signal) is handed on as it is every PART_MS, in whole groups
+    // of three bytes (so the pieces' Base64 joins), the rest kept for the next: its bytes are the
+    // app's sign of progress.
+    var next = function () {
+      var whole = filled - (filled % 3);
+      if (!isStream || whole === 0 || now() - handedAt < PART_MS) {
+        pump();
+        return;
+      }
+      handedAt = now();
+      each(slice.subarray(0, whole), function () {
+        slice.copyWithin(0, whole, filled);
+        filled -= whole;
+        pump();
+      });
     };
     // Copies the chunk from `at` into slices, handing on each full one; the rest of the chunk waits.
     var fill = function (chunk, at) {
@@ -190,13 +213,14 @@
         if (filled === SLICE) {
           filled = 0;
           var rest = at;
+          handedAt = now();
           each(slice, function () {
             fill(chunk, rest);
           });
           return;
         }
       }
-      pump();
+      next();
     };
     var pump = function () {
       if (stopped) return;
@@ -218,7 +242,7 @@
         }
         if (!intoSlice) fill(step.value, 0);
         else if (filled === SLICE) handOn();
-        else pump();
+        else next();
       }, fail);
     };
     pump();

@@ -37,6 +37,11 @@ export class DownloadFlow {
   private dialog: { readonly dialog: DialogHandle; readonly files: number } | null = null;
   /** The names the page gave the downloads under way (a link's "download"), by ticket. */
   private readonly offeredNames = new Map<number, string>();
+  /**
+   * Downloads given up (no progress for too long, or their page gone): a file that reaches the
+   * app after all is dropped, never saved and announced after the user heard it failed.
+   */
+  private readonly givenUp = new Set<number>();
   /** A Blob the page hands over is written to the disk while it arrives. */
   private readonly blobReceiver: BlobReceiver = {
     receive: (pieces) => this.receiveBlob(pieces),
@@ -56,6 +61,7 @@ export class DownloadFlow {
     // goes and later files get their dialog, and a file half arrived is removed.
     this.silentDownloads = new SilenceWatch(platform.system, (ticket) => {
       platform.console.print(`download: no progress for ${DOWNLOAD_SILENCE_LIMIT_MS / 1000} s: given up`);
+      this.givenUp.add(ticket);
       this.failed(ticket);
     });
     this.silentFiles = new SilenceWatch(platform.system, (stop) =>
@@ -95,6 +101,7 @@ export class DownloadFlow {
 
   /** A new page: downloads the last one started can no longer reach the app. */
   pageGone(): void {
+    for (const ticket of this.underWay.underWay()) this.givenUp.add(ticket);
     this.silentDownloads.forgetAll();
     this.underWay.pageGone();
   }
@@ -142,6 +149,11 @@ export class DownloadFlow {
   async handOver(args: readonly unknown[]): Promise<true | undefined> {
     if (args.length === 0) return;
     const ticket = ticketOf(args[2]);
+    if (ticket !== null && this.givenUp.delete(ticket)) {
+      // What the bridge took in of it goes when the call ends: nothing is left behind.
+      this.platform.console.print('download: a file given up arrived after all: dropped');
+      return;
+    }
     try {
       await this.createFileFromBase64(args);
     } catch (error) {

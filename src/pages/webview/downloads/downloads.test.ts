@@ -688,6 +688,55 @@ describe('a download that stops showing progress', () => {
   });
 });
 
+describe('a download that shows progress and then stalls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const FAILED = 'Não foi possível baixar o arquivo.';
+  const LIMIT_MS = 60_000;
+
+  test('is given up a minute after its last progress, not after its start; its file, arriving after all, is dropped and never announced', async () => {
+    const { state, ui, start, files, platform, handle } = await createdWithReader();
+    const ticket = await start('planilha.xlsx');
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    receiving.catch(() => {});
+    // Pieces for well over a minute, each within the limit of the one before.
+    for (const piece of ['SGVs', 'bG8s', 'IG11']) {
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 10_000);
+      next(piece);
+    }
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ui.noticeCalls).toContain(`show ${FAILED}`);
+    await expect(receiving).rejects.toThrow('no piece of the file for 60 s');
+
+    // The page sends the file once more, whole, long after: nothing is saved or said.
+    const late = await settledOnFakeClock(state.downloads.receiveBlob((async function* () { yield HELLO; })()));
+    await expect(state._handleBlobToBase64([late, 'application/pdf', ticket])).resolves.toBeUndefined();
+    await handle.blobReceiver!.release(late);
+    expect(files.files.size).toBe(0);
+    expect(ui.dialogs).toEqual([]);
+    expect(platform.console.lines).toContain('download: a file given up arrived after all: dropped');
+  });
+
+  test('a file of a page that has gone, arriving after all, is dropped too', async () => {
+    const { state, ui, start, files, handle: view } = await createdWithReader();
+    const ticket = await start();
+    state._handlePageReplaced(view);
+    await settledOnFakeClock(state._handleBlobToBase64([HELLO, 'application/pdf', ticket]));
+    expect(files.files.size).toBe(0);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  test("a file whose size the site does not say shows that it is coming, without a share", async () => {
+    const { ui, start, report } = await createdWithReader();
+    report('app:downloadSize', await start(), null);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(ui.noticeCalls).toEqual(['show Baixando arquivo…']);
+  });
+});
+
 describe('notices after a failure', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
