@@ -179,6 +179,8 @@ export class _WebviewState {
 
   _handleLoadError(_handle: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);
+    // The page that started them has gone for the error page: as when a page takes its place.
+    this.downloads.pageGone();
   }
 
   _retryFailedLoad(): void {
