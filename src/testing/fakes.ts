@@ -183,6 +183,18 @@ export class FakePush implements PushClient {
   }
 }
 
+/** The fake systems' delays still waiting, which a test that is over ends (`endFakeDelays`). */
+const waitingDelays = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Ends every delay a fake system still waits on: the minute a download may stay silent, say, would
+ * otherwise outlast the test that started it (and keep Jest's worker from ending).
+ */
+export function endFakeDelays(): void {
+  for (const timer of waitingDelays) clearTimeout(timer);
+  waitingDelays.clear();
+}
+
 export class FakeSystem implements System {
   readonly exits: number[] = [];
 
@@ -198,7 +210,13 @@ export class FakeSystem implements System {
   /** Uses Jest's fake timers when they are on, so tests move time with advanceTimersByTime. */
   delay(ms: number) {
     this.log.push(`delay ${ms}`);
-    return new Promise<void>((resolve) => setTimeout(resolve, ms));
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        waitingDelays.delete(timer);
+        resolve();
+      }, ms);
+      waitingDelays.add(timer);
+    });
   }
 
   /** Set it to move the wall clock by hand; null follows Date.now() (Jest's fake timers move that). */
