@@ -360,3 +360,25 @@ test('a site file on a phone-slow network is read as it arrives: the notice show
   await expect(previewLog(page)).toContainText(`Arquivo salvo: ${DIRECTORY}/roteiro.js (${expected} bytes`);
   await expect(previewLog(page)).not.toContainText(FAILED);
 });
+
+test("a blob: address the site's page opens without a download name (a link, window.open of a receipt) is saved, and \"Fechar\" opens it", async ({
+  page,
+}) => {
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      const receipt = () => URL.createObjectURL(new Blob(['%PDF-1.4 recibo'], { type: 'application/pdf' }));
+      body.insertAdjacentHTML('beforeend', '<a id="recibo">recibo</a> <button id="abrir" type="button">abrir</button>');
+      (document.getElementById('recibo') as HTMLAnchorElement).href = receipt();
+      document.getElementById('abrir')!.addEventListener('click', () => window.open(receipt()));
+    });
+  await site(page).locator('#recibo').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.pdf`);
+  await app(page).getByRole('button', { name: 'Fechar' }).click();
+  await expect(previewLog(page)).toContainText(`Arquivo aberto: ${DIRECTORY}/fileName.pdf`);
+  await site(page).locator('#abrir').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName-1.pdf`);
+  await expect(previewLog(page)).toContainText(`Arquivo salvo: ${DIRECTORY}/fileName-1.pdf (15 bytes`);
+  await expect(previewLog(page)).not.toContainText('Nenhum app do sistema abre');
+});

@@ -118,20 +118,20 @@ export class DownloadFlow {
    * A download the page started: the download reader reads the file in the page and hands it over.
    * Only the site's own pages save files on the device, and only files of the site (or the main
    * frame's own blob: and data: files); anything else is refused with a console line. The file is
-   * saved under the name the page gave it, where it gave one.
+   * saved under the name the page gave it, where it gave one. True once the reader has been run.
    */
-  async start(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+  async start(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<boolean> {
     // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
     const page = await handle.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
       this.platform.console.print(
         page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
       );
-      return;
+      return false;
     }
     if (!mayDownload(url, isMainFrame)) {
       this.platform.console.print(`download: refused ${url.slice(0, 200)}: not a file of the site`);
-      return;
+      return false;
     }
     const ticket = this.underWay.started();
     this.silentDownloads.watch(ticket);
@@ -143,6 +143,7 @@ export class DownloadFlow {
       this.failed(ticket);
       throw error;
     }
+    return true;
   }
 
   /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ticket, ...); true once saved. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FakeUiToolkit, FakeWebViewHandle, endFakeDelays, fakePlatform } from '../../../testing/fakes';
-import type { OperatingSystem } from '../../../platform/types';
+import { NavigationDecision, type OperatingSystem } from '../../../platform/types';
 import { savedFileName, savedNameFor } from './file_name';
 import { PathReservations, saveDownload } from './save';
 import { DOWNLOAD_READER_ASSET } from './download_flow';
@@ -881,6 +881,32 @@ describe('a download start', () => {
     expect(handle.scripts).toEqual([]);
     expect(platform.assets.reads).toEqual([]);
     expect(platform.console.lines).toEqual([line]);
+  });
+});
+
+describe('a blob: address the page opens as a page', () => {
+  const BLOB = 'blob:https://marketplace.example/0b6c5e9a';
+
+  test.each([
+    ['a link without "download"', { url: BLOB, isMainFrame: true }],
+    ['window.open of a receipt the page made', { url: BLOB }],
+  ])("%s on the site's pages is a download of that file, not an address for the system", async (_how, request) => {
+    const { state, handle, platform } = await createdWithReader();
+    expect(state._decideNavigation(handle, request)).toBe(NavigationDecision.CANCEL);
+    await until(() => handle.scripts.length > 0);
+    expect(handle.scripts).toEqual([expect.stringContaining(JSON.stringify(BLOB))]);
+    expect(platform.urlLauncher.calls).toEqual([]);
+  });
+
+  test("on another host's page it goes to the system as before, and a frame's own blob: loads in the frame", async () => {
+    jest.replaceProperty(PAGE_HOSTS, 'partners', new HostList(['pagamentos.example']));
+    const { state, handle, platform } = await createdWithReader();
+    expect(state._decideNavigation(handle, { url: BLOB, isMainFrame: false })).toBe(NavigationDecision.ALLOW);
+    handle.url = 'https://pagamentos.example/checkout';
+    expect(state._decideNavigation(handle, { url: BLOB, isMainFrame: true })).toBe(NavigationDecision.CANCEL);
+    await until(() => platform.urlLauncher.calls.length === 2);
+    expect(platform.urlLauncher.calls).toEqual([`canLaunch ${BLOB}`, `launch ${BLOB} inAppBrowser=false`]);
+    expect(handle.scripts).toEqual([]);
   });
 });
 
