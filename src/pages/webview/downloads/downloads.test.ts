@@ -399,6 +399,7 @@ describe.each([
     ['padding in a middle piece', ['YQ==', 'YQ==']],
     ['a piece after the padding, even one that completes a group', ['SGVsbG8sIG11bmRvIQ=', '=', 'YQ==']],
     ['"=" inside a group cut by a piece boundary', ['SGVsbG8sIG11bmRvI=', 'Q=']],
+    ['a piece that ends in "=" and a letter', ['SGVs', 'YQ=a']],
     ['a last group that is never completed', ['SGVsbG8sIG11bmRvIQ=']],
     ['a character beyond ASCII', ['SGVs', 'bG8é']],
     ['a space in a group, which an engine decoder would skip', ['SGVs', 'bG8s IG1']],
