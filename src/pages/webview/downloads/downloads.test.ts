@@ -690,15 +690,8 @@ describe('a download that stops showing progress', () => {
     expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
     expect(ui.openDialog?.options.title).toBe('Download concluído');
   });
-});
 
-describe('a download that shows progress and then stalls', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  const FAILED = 'Não foi possível baixar o arquivo.';
-  const LIMIT_MS = 60_000;
-
-  test('is given up a minute after its last progress, not after its start; its file, arriving after all, is dropped and never announced', async () => {
+  test('that showed progress is given up a minute after its last progress, not after its start; its file, arriving after all, is dropped and never announced', async () => {
     const { state, ui, start, files, platform, handle } = await createdWithReader();
     const ticket = await start('planilha.xlsx');
     const { pieces, next } = handedOver();
