@@ -206,10 +206,13 @@ test('a 100 MB download right after a failed one shows how far it is, then the d
   // The failure notice is still standing when the large file is offered: it gives way.
   await site(page).getByRole('link', { name: 'Arquivo quebrado' }).click();
   await expect(app(page).getByText(FAILED)).toBeVisible();
+  // A phone's slower processor: the file takes long enough for its notice.
+  const cpu = await page.context().newCDPSession(page);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
+  await expect(app(page).getByText(/^Baixando arquivo… \d{1,2}%$/)).toBeVisible();
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/grande.bin`, { timeout: 60_000 });
-  // The notice may stand for a moment only on a fast machine: the log keeps what it said.
-  await expect(previewLog(page)).toContainText(/Aviso na tela: Baixando arquivo… \d{1,2}%/);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(app(page).getByText(/^Baixando arquivo…/)).toHaveCount(0);
   const offered = await offeredSha256(page);
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/grande.bin`, offered), { timeout: 30_000 });
