@@ -34,7 +34,22 @@ function pageWindow(post: (data: string) => void): PageWindow {
   return win;
 }
 
-const run = (win: PageWindow, script: string) => new Function('window', script)(win);
+/** The page's own timers (the location guard's wait among them), ended with each test. */
+const pageTimers = new Set<ReturnType<typeof setTimeout>>();
+function pageSetTimeout(then: () => void, ms?: number) {
+  const timer = setTimeout(() => {
+    pageTimers.delete(timer);
+    then();
+  }, ms);
+  pageTimers.add(timer);
+  return timer;
+}
+afterEach(() => {
+  pageTimers.forEach(clearTimeout);
+  pageTimers.clear();
+});
+
+const run = (win: PageWindow, script: string) => new Function('window', 'setTimeout', script)(win, pageSetTimeout);
 
 /**
  * Lets the page's promises, slice reads and the app's handlers take their turns until `done` holds
