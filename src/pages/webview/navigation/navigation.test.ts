@@ -67,7 +67,7 @@ describe('where a navigation goes', () => {
     ['GEO: in capitals', 'GEO:0,0?q=1.5,2.5', CANCEL, 'chooser 1.5,2.5'],
     ['three pieces', 'geo:0,0?q=1.5,2.5,9', CANCEL, 'chooser 1.5,2.5'],
     ['another key', 'geo:9,9?ll=1.5,2.5', CANCEL, 'chooser 1.5,2.5'],
-    ['out of range', 'geo:0,0?q=95,200', CANCEL, 'chooser 95,200'],
+    ['at the ends of the globe', 'geo:0,0?q=-90,180', CANCEL, 'chooser -90,180'],
     ['zero', 'geo:0,0?q=0,0', CANCEL, 'chooser 0,0'],
     ['short forms', 'geo:?q=.5,-7.', CANCEL, 'chooser 0.5,-7'],
     ['fragment after the query', 'geo:0,0?q=1.5,2.5#here', CANCEL, 'chooser 1.5,2.5'],
@@ -97,6 +97,10 @@ describe('where a navigation goes', () => {
     ['another coordinate system', 'geo:1,2;crs=moon-2011', CANCEL, 'launcher geo:1,2;crs=moon-2011 inAppBrowser=false'],
     ['no point in the path', 'geo:loja', CANCEL, 'launcher geo:loja inAppBrowser=false'],
     ['four numbers in the path', 'geo:1,2,3,4', CANCEL, 'launcher geo:1,2,3,4 inAppBrowser=false'],
+    // No place on Earth: the map apps would be asked for the impossible point.
+    ...['geo:0,0?q=95,200', 'geo:91,181', 'geo:-90.0000001,0', 'geo:0,0?q=-23.5,180.5', 'geo:0,0?q=100,200(Loja)', 'geo:4.5e1,1.9e2'].map(
+      (url): [string, string, NavigationDecision, string] => ['off the globe', url, CANCEL, `launcher ${url} inAppBrowser=false`],
+    ),
     // Requests with no address, or one that cannot be parsed.
     ['no address', '', CANCEL, 'nothing'],
     ['not an address', 'not an address', CANCEL, 'nothing'],
