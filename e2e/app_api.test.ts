@@ -24,6 +24,19 @@ test("the site's page asks the app for its details, its settings and a review", 
   await expect(previewLog(page)).toContainText('Avaliação pedida');
 });
 
+test("a page library's toJSON on the built-in prototypes changes none of the bridge's messages", async ({ page }) => {
+  await openAppPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate(() => {
+      // As older libraries define them.
+      Object.assign(Array.prototype, { toJSON: () => 'uma lista' });
+      Object.assign(Object.prototype, { toJSON: () => ({}) });
+    });
+  await press(page, 'Dados do app', 'Android, versão prévia (build 0)');
+  await press(page, 'Abrir ajustes do app', 'Ajustes abertos');
+});
+
 test('one tap opens the settings once: the same tap asks nothing more, and the console says why', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
