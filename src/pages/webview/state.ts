@@ -55,10 +55,10 @@ export class _WebviewState {
     private readonly isRetry = false,
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
-    const controller = () => this.webViewController;
-    this.links = new LinkRouting(platform, ui, controller);
+    const handle = () => this.webViewController;
+    this.links = new LinkRouting(platform, ui, handle);
     this.downloads = new DownloadFlow(platform, ui);
-    this.health = new PageHealth(platform, { controller, isShown: () => this.shown });
+    this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
     this.appApi = new AppApi(platform);
   }
 
@@ -76,14 +76,14 @@ export class _WebviewState {
     this.links.stopListening();
   }
 
-  async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
+  async _handleWebViewCreated(handle: WebViewHandle): Promise<void> {
     const prefs = await this.platform.preferences.obtain().catch((error: unknown) => {
       this.platform.console.print(error);
       return null;
     });
-    this.webViewController = controller;
+    this.webViewController = handle;
     if (!this.shown) return;
-    if (!prefs) return this.showSite(controller, null);
+    if (!prefs) return this.showSite(handle, null);
 
     const url = prefs.getString(PREF_URL);
     this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
@@ -93,25 +93,25 @@ export class _WebviewState {
       this.ui.push('Webview', { retry: true });
       return;
     }
-    this.showSite(controller, url);
+    this.showSite(handle, url);
   }
 
   /**
    * Loads the stored address, or the login page when there is no usable one, with the bridge's
    * handlers put in place in the same step, before the page can call them.
    */
-  private showSite(controller: WebViewHandle, url: string | null): void {
+  private showSite(handle: WebViewHandle, url: string | null): void {
     const { address, problem } = startPage(url, this.platform.system.operatingSystem);
     if (problem) this.platform.console.print(problem);
     this.health.startedAt(address);
-    controller.loadUrl(address);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
-    this.downloads.attachTo(controller);
-    this.appApi.attachTo(controller);
+    handle.loadUrl(address);
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
+    this.downloads.attachTo(handle);
+    this.appApi.attachTo(handle);
   }
 
   /** Device resources go to pages of the site's own hosts only. */
-  async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
+  async _handlePermissionRequest(_handle: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
   }
 
@@ -120,16 +120,16 @@ export class _WebviewState {
    * it could but the page is a login page, null when there is nothing behind it.
    */
   async _canGoBack(): Promise<boolean | null> {
-    const controller = this.webViewController;
-    if (!controller) throw new Error('back press before the web view was created');
-    const address = await controller.getUrl();
-    if (!(await controller.canGoBack())) return null;
+    const handle = this.webViewController;
+    if (!handle) throw new Error('back press before the web view was created');
+    const address = await handle.getUrl();
+    if (!(await handle.canGoBack())) return null;
     if (isLoginAddress(address)) return true;
-    controller.goBack();
+    handle.goBack();
     return false;
   }
 
-  _handlePageLoaded(_controller: WebViewHandle, url: string): void {
+  _handlePageLoaded(_handle: WebViewHandle, url: string): void {
     this.health.pageLoaded();
     // Downloads run in the site's pages only, and a page of another host may open no bridge to
     // say the site's page has gone: it has.
@@ -139,13 +139,13 @@ export class _WebviewState {
   }
 
   /** Only a new document ends the downloads under way: a second load event of the same one does not. */
-  _handlePageReplaced(_controller: WebViewHandle): void {
+  _handlePageReplaced(_handle: WebViewHandle): void {
     this.downloads.pageGone();
   }
 
   // Where addresses go (navigation/).
 
-  _decideNavigation(_controller: WebViewHandle, request: NavigationRequest): NavigationDecision {
+  _decideNavigation(_handle: WebViewHandle, request: NavigationRequest): NavigationDecision {
     return this.links.decide(request);
   }
 
@@ -155,8 +155,8 @@ export class _WebviewState {
 
   // Downloads (downloads/).
 
-  _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
-    return this.downloads.start(controller, url, isMainFrame, fileName);
+  _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+    return this.downloads.start(handle, url, isMainFrame, fileName);
   }
 
   _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
@@ -177,7 +177,7 @@ export class _WebviewState {
 
   // Keeping the page on the screen (page_health/).
 
-  _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
+  _handleLoadError(_handle: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);
   }
 
@@ -185,8 +185,8 @@ export class _WebviewState {
     this.health.retry();
   }
 
-  _handleContentProcessGone(controller: WebViewHandle): Promise<void> {
-    return this.health.contentProcessGone(controller);
+  _handleContentProcessGone(handle: WebViewHandle): Promise<void> {
+    return this.health.contentProcessGone(handle);
   }
 
   /** Follows the app to the background and back for as long as the screen is shown; returns the end of it. */

@@ -18,10 +18,10 @@ type Deps = Pick<Platform, 'appInfo' | 'system' | 'console'>;
 export class AppApi {
   constructor(private readonly platform: Deps) {}
 
-  attachTo(controller: WebViewHandle): void {
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.info, () => this.info());
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.openSettings, () => this.openSettings());
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.requestReview, () => this.requestReview());
+  attachTo(handle: WebViewHandle): void {
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.info, () => this.info());
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.openSettings, () => this.openSettings());
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.requestReview, () => this.requestReview());
   }
 
   async info(): Promise<AppInfoAnswer> {
