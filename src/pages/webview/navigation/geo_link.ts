@@ -18,8 +18,12 @@ const OFF_THE_GLOBE = 'off the globe';
  * OFF_THE_GLOBE past latitude ±90 or longitude ±180 (the map apps would take the impossible point).
  */
 function readPair(text: string): GeoPoint | typeof OFF_THE_GLOBE | null {
-  const [latitude, longitude] = text.split(',', 2).map(readDecimal);
-  if (latitude == null || longitude == null) return null;
+  // Indexed, not destructured: the bundle's destructuring of a list is slow on every navigation.
+  const pieces = text.split(',', 2);
+  if (pieces.length < 2) return null;
+  const latitude = readDecimal(pieces[0]);
+  const longitude = readDecimal(pieces[1]);
+  if (latitude === null || longitude === null) return null;
   return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : OFF_THE_GLOBE;
 }
 
