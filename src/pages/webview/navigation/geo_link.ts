@@ -1,5 +1,8 @@
 import type { GeoPoint, MapDestination } from '../../../platform/types';
 
+/** The longest geo: link the app hands on, to a map app or the system: as long as an address it shares. */
+export const GEO_LINK_CHARS = 8192;
+
 // A decimal number written in full: no label after it, no hexadecimal, no empty piece.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 

@@ -43,6 +43,10 @@ describe('where a navigation goes', () => {
     ['capitals in scheme and host', 'HTTPS://Loja.MarketPlace.EXAMPLE/Veiculos', ALLOW, 'nothing'],
     ['a port', 'https://marketplace.example:8443/x', ALLOW, 'nothing'],
     ['plain http', 'http://marketplace.example/', ALLOW, 'nothing'],
+    // The site's host under another scheme is no page of the site.
+    ...['ftp://marketplace.example/x', 'file://marketplace.example/sdcard/x', 'intent://loja.marketplace.example/#Intent;end', 'wss://marketplace.example/'].map(
+      (url): [string, string, NavigationDecision, string] => ['not a web address', url, CANCEL, `launcher ${url} inAppBrowser=false`],
+    ),
     ['extra domain', 'https://parceiro.example/', ALLOW, 'nothing'],
     ['subdomain of the extra domain', 'https://a.b.parceiro.example/p?x=1', ALLOW, 'nothing'],
     ['blank page', 'about:blank', ALLOW, 'nothing'],
@@ -128,6 +132,23 @@ describe('where a navigation goes', () => {
     expect(await started(context)).toBe(what);
     expect(context.platform.unhandledErrors.reported).toEqual([]);
   });
+});
+
+test.each([
+  ['a place name', `geo:0,0?q=1,2(${'L'.repeat(1 << 20)})`],
+  ['an address', `geo:0,0?q=${'Rua+'.repeat(1 << 18)}`],
+])('a geo: link with %s of 1 MB goes to no app, the system included: a console line says why', async (_case, url) => {
+  const context = setUp();
+  expect(context.state._decideNavigation(context.handle, { url })).toBe(CANCEL);
+  expect(await started(context)).toBe('nothing');
+  expect(context.platform.console.lines).toEqual([`navigation: a geo: link of ${url.length} characters, longer than 8192; dropped`]);
+});
+
+test('a geo: link of 8,192 characters still reaches the chooser, with its whole name', async () => {
+  const context = setUp();
+  const name = 'L'.repeat(8192 - 'geo:0,0?q=1,2()'.length);
+  expect(context.state._decideNavigation(context.handle, { url: `geo:0,0?q=1,2(${name})` })).toBe(CANCEL);
+  expect(await started(context)).toBe(`chooser 1,2 "${name}"`);
 });
 
 describe('handing addresses to the system', () => {
