@@ -51,6 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSMicrophoneUsageDescription: 'O site usa o microfone para gravar vídeos dos veículos.',
       // The site's photo fields offer the photo library beside the camera.
       NSPhotoLibraryUsageDescription: 'O site usa suas fotos para enviar imagens dos veículos.',
+      // The web view's menu on a long press of a picture offers "Adicionar às Fotos"; without this
+      // text iOS ends the app there.
+      NSPhotoLibraryAddUsageDescription: 'O app salva nas suas fotos as imagens que você escolher guardar.',
+      // The development client looks for the development server on the local network. Its own text
+      // is English; a release build's clean-up removes the text when it names the launcher, so
+      // this one reaches development builds only.
+      NSLocalNetworkUsageDescription:
+        'O Expo Dev Launcher usa a rede local para encontrar o servidor de desenvolvimento no seu computador.',
       // Saved downloads live in the documents folder: the Files app lists it under the app's
       // name, and opens its files where they are.
       UIFileSharingEnabled: true,
@@ -88,7 +96,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       './plugins/with-push-service',
       // The status bar's icon for the app's notifications (white on transparency), in place of the service's bell.
-      { mode: pushMode, iPhoneDeploymentTarget: '16.4', smallIcons: ['./assets/images/notification-icon.png'] },
+      // Without its location module (the app never asks it for the location): the pods and the
+      // Android build read the setting the plugin writes for it (ONESIGNAL_DISABLE_LOCATION).
+      {
+        mode: pushMode,
+        iPhoneDeploymentTarget: '16.4',
+        smallIcons: ['./assets/images/notification-icon.png'],
+        disableLocation: true,
+      },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // The systems' own launch screen, shown before JavaScript runs: the app's grey with its picture
