@@ -4,22 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { PAGE_PERMISSIONS, START_PERMISSIONS } from '../config/permissions';
 import { assertSucceeded, buildEnv, copyProject, projectRoot, removeDir, run, runExpo } from './run';
 
 const SETUP_TIMEOUT = 5 * 60 * 1000;
 const NSE = 'OneSignalNotificationServiceExtension';
 
-/** Permissions the app requests at run time; each one must be declared in the manifest. */
-const RUNTIME_PERMISSIONS = [
-  'ACCESS_FINE_LOCATION',
-  'ACCESS_COARSE_LOCATION',
-  'POST_NOTIFICATIONS',
-  'BLUETOOTH_SCAN',
-  'BLUETOOTH_CONNECT',
-  'READ_EXTERNAL_STORAGE',
-  'CAMERA',
-  'RECORD_AUDIO',
-].map((name) => `android.permission.${name}`);
+/** Permissions the app requests at run time (config/permissions.js); each one must be declared in the manifest. */
+const RUNTIME_PERMISSIONS = [...Object.values(START_PERMISSIONS).flatMap((entry) => entry.android), ...PAGE_PERMISSIONS];
 
 const USAGE_STRINGS = [
   'NSLocationWhenInUseUsageDescription',
@@ -409,7 +401,7 @@ describe('iOS', () => {
     const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile);
     expect(setup).not.toBeNull();
     const names = [...setup![1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
-    expect(names.sort()).toEqual(['Bluetooth', 'LocationWhenInUse', 'Notifications']);
+    expect(names.sort()).toEqual(Object.values(START_PERMISSIONS).flatMap((entry) => (entry.ios ? [entry.ios] : [])).sort());
   });
 
   test('push: remote-notification background mode, APNs entitlement and the shared app group', () => {
