@@ -56,8 +56,9 @@ export class _WebviewState {
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
     const handle = () => this.webViewController;
-    this.links = new LinkRouting(platform, ui, handle);
     this.downloads = new DownloadFlow(platform, ui);
+    // A blob: address the page opens as a page is a download of that file.
+    this.links = new LinkRouting(platform, ui, handle, (view, url) => this.downloads.start(view, url, true));
     this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
     this.appApi = new AppApi(platform);
   }
@@ -155,7 +156,7 @@ export class _WebviewState {
 
   // Downloads (downloads/).
 
-  _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+  _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<boolean> {
     return this.downloads.start(handle, url, isMainFrame, fileName);
   }
 
@@ -179,6 +180,8 @@ export class _WebviewState {
 
   _handleLoadError(_handle: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);
+    // The page that started them has gone for the error page: as when a page takes its place.
+    this.downloads.pageGone();
   }
 
   _retryFailedLoad(): void {
