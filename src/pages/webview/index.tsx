@@ -19,17 +19,24 @@ import { _WebviewState } from './state';
 export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }) {
   const platform = usePlatform();
   const ui = useUiToolkit();
-  const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false));
+  // Made ready under the splash, the screen has its news until the splash's end takes them away.
+  const underSplash = route?.params?.underSplash ?? null;
+  const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false, underSplash));
   const keyboardLift = useKeyboardLift(platform.keyboard);
   useEffect(() => state._watchAppActivity(), [state]);
   // Nobody waits for these: a failure ends that task alone and is reported as unhandled.
   const unwaited = (task: Promise<unknown>) => void task.catch((error: unknown) => platform.unhandledErrors.report(error));
+  useEffect(() => {
+    if (underSplash) state._handleSplashNews(underSplash);
+    else state._handleSplashEnded().catch((error: unknown) => platform.unhandledErrors.report(error));
+  }, [state, underSplash, platform]);
 
   return (
     <View style={styles.page}>
       <DoubleBackToCloseApp
         snackBar={EXIT_NOTICE}
         canGoBack={() => state._canGoBack()}
+        active={!underSplash}
         child={
           <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
             <View testID="webview-area" style={[styles.content, { marginBottom: keyboardLift }]}>

@@ -8,6 +8,7 @@ import type {
   ResourceRequest,
   ResourceResponse,
   UiToolkit,
+  UnderSplashNews,
   WebViewHandle,
   WebViewOptions,
 } from '../../platform/types';
@@ -21,6 +22,7 @@ import { PageHealth } from './load_error/page_health';
 import { LinkRouting } from './navigation/link_routing';
 import { webViewOptionsFor } from './options';
 import { startPage } from './start_page';
+import { UnderSplash } from './under_splash/under_splash';
 
 let nextWebViewKey = 0;
 
@@ -47,19 +49,25 @@ export class _WebviewState {
   readonly downloads: DownloadFlow;
   private readonly health: PageHealth;
   private readonly appApi: AppApi;
+  private readonly splash: UnderSplash;
+  /** The address the screen loaded last, and whether a page has loaded since. */
+  private loaded: { address: string; done: boolean } | null = null;
 
   constructor(
     private readonly platform: Deps,
     private readonly ui: UiToolkit,
     /** This screen was pushed because the one below found no start address. */
     private readonly isRetry = false,
+    /** Made ready under the splash, with the address to load meanwhile (null: made as the splash ended). */
+    private readonly underSplash: UnderSplashNews | null = null,
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
     const controller = () => this.webViewController;
     this.links = new LinkRouting(platform, ui, controller);
     this.downloads = new DownloadFlow(platform, ui);
     this.health = new PageHealth(platform, { controller, isShown: () => this.shown });
-    this.appApi = new AppApi(platform);
+    this.splash = new UnderSplash(platform, underSplash);
+    this.appApi = new AppApi(platform, (call) => !this.splash.refuses(call));
   }
 
   /** Covers the web view while a page cannot be loaded. */
@@ -85,8 +93,9 @@ export class _WebviewState {
     if (!this.shown) return;
     if (!prefs) return this.showSite(controller, null);
 
-    const url = prefs.getString(PREF_URL);
     this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+    // Under the splash the registration has yet to store this start's address: the splash knows it.
+    const url = this.underSplash && this.splash.isHidden ? this.underSplash.address : prefs.getString(PREF_URL);
     if (url === null && !this.isRetry) {
       // Nothing stores "url" after start-up, so one fresh screen is all that can help; when
       // that one finds none either, it opens the site's login page without push identifiers.
@@ -104,13 +113,43 @@ export class _WebviewState {
     const { address, problem } = startPage(url, this.platform.system.operatingSystem);
     if (problem) this.platform.console.print(problem);
     this.health.startedAt(address);
+    this.loaded = { address, done: false };
     controller.loadUrl(address);
     this.downloads.attachTo(controller, (args) => this._handleBlobToBase64(args));
     this.appApi.attachTo(controller);
   }
 
-  /** Device resources go to pages of the site's own hosts only. */
+  // Made ready under the splash (under_splash/).
+
+  /** The splash's news while it is up: a new run of the start-up loads the page anew. */
+  _handleSplashNews(news: UnderSplashNews): void {
+    const controller = this.webViewController;
+    if (!this.splash.heard(news) || !controller || !this.loaded) return;
+    if (this.loadError.current()) this.health.retry();
+    else this.showSite(controller, this.loaded.address);
+  }
+
+  /**
+   * The splash has ended and this screen is the user's: the address the registration stored is
+   * loaded when it is not the one already there; links and taps may come from now on.
+   */
+  async _handleSplashEnded(): Promise<void> {
+    if (!this.splash.isHidden) return;
+    this.splash.revealed();
+    const prefs = await this.platform.preferences.obtain();
+    const controller = this.webViewController;
+    if (!controller || !this.loaded || !this.shown) return;
+    const url = prefs.getString(PREF_URL);
+    if (url !== null && startPage(url, this.platform.system.operatingSystem).address !== this.loaded.address) {
+      this.showSite(controller, url);
+    } else if (this.loaded.done) {
+      this.listenForLinks();
+    }
+  }
+
+  /** Device resources go to pages of the site's own hosts only (under the splash, once the permissions have been asked). */
   async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
+    await this.splash.untilQuestionsAsked();
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
   }
 
@@ -133,8 +172,13 @@ export class _WebviewState {
     // Downloads run in the site's pages only, and a page of another host may open no bridge to
     // say the site's page has gone: it has.
     if (!isAllowedOrigin(url)) this.downloads.pageGone();
-    // From the first page on: links and taps wait until the start address has loaded.
-    if (this.shown) this.links.listen((tap) => this._handleNotificationTap(tap), (url) => this._handleIncomingLink(url));
+    if (this.loaded) this.loaded = { ...this.loaded, done: true };
+    // From the first page on: links and taps wait until the start address has loaded, and the splash has ended.
+    if (this.shown && !this.splash.isHidden) this.listenForLinks();
+  }
+
+  private listenForLinks(): void {
+    this.links.listen((tap) => this._handleNotificationTap(tap), (url) => this._handleIncomingLink(url));
   }
 
   /** Only a new document ends the downloads under way: a second load event of the same one does not. */
@@ -145,7 +189,7 @@ export class _WebviewState {
   // Where addresses go (navigation/).
 
   _decideNavigation(_controller: WebViewHandle, request: NavigationRequest): NavigationDecision {
-    return this.links.decide(request);
+    return this.splash.decideHidden(request) ?? this.links.decide(request);
   }
 
   _launchURL(url: string): Promise<boolean> {
@@ -163,6 +207,7 @@ export class _WebviewState {
   // Downloads (downloads/).
 
   _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+    if (this.splash.refuses(`download ${url.slice(0, 200)}`)) return Promise.resolve();
     return this.downloads.start(controller, url, isMainFrame, fileName);
   }
 
