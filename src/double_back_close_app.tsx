@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { BackButton, NoticeOptions, System, UiToolkit, UnhandledErrors } from './platform/types';
 import { backButton, useUiToolkit } from './platform/ui';
 import { usePlatform } from './platform_context';
+import { runDetached } from './run_detached';
 import { useScreenState } from './screen_state';
 
 /**
@@ -78,7 +79,7 @@ export class _DoubleBackToCloseAppState {
   // true answer would hand it on to the system, which is the close the wrapper has already
   // asked for. A failure (no web view yet) is reported as unhandled: the press changes nothing.
   private readonly _interceptBackPress = (): boolean => {
-    this._handleWillPop().catch((error: unknown) => this.errors.report(error));
+    runDetached(() => this._handleWillPop(), this.errors);
     return true;
   };
 }

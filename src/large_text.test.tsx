@@ -7,8 +7,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { MyApp } from './main';
 import { LOADING_TEXT } from './pages/texts';
-import { LoadErrorOverlay } from './pages/webview/load_error/load_error_overlay';
-import { LoadErrorPage } from './pages/webview/load_error/load_error_page';
+import { LoadErrorOverlay } from './pages/webview/page_health/load_error_overlay';
+import { LoadErrorPage } from './pages/webview/page_health/load_error_page';
 import type { UiToolkit } from './platform/types';
 import { AppShell, useUiToolkit } from './platform/ui';
 import { fakePlatform } from './testing/fakes';

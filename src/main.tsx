@@ -6,6 +6,7 @@ import type { Platform } from './platform/types';
 import { AppShell } from './platform/ui';
 import { PlatformContext } from './platform_context';
 import { QuintaraApp } from './quintaraapp';
+import { runDetached } from './run_detached';
 import { useScreenState } from './screen_state';
 
 export const APP_TITLE = 'SMS';
@@ -34,7 +35,7 @@ export class _MyAppState {
    * user's sign-in) are written to disk on the way out, or the next start finds the user signed out.
    */
   _keepSession(): void {
-    this.platform.webCookies.flush().catch((error: unknown) => this.platform.unhandledErrors.report(error));
+    runDetached(() => this.platform.webCookies.flush(), this.platform.unhandledErrors);
   }
 }
 

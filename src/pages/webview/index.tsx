@@ -8,11 +8,12 @@ import type { AppRoutes } from '../../platform/types';
 import { SafeAreaView, useUiToolkit } from '../../platform/ui';
 import { EmbeddedWebView } from '../../platform/webview';
 import { usePlatform } from '../../platform_context';
+import { runDetached } from '../../run_detached';
 import { useScreenState } from '../../screen_state';
 import { isAllowedOrigin } from './page_hosts';
 import { EXIT_NOTICE } from './back_button/exit_notice';
 import { useKeyboardLift } from './keyboard_lift';
-import { LoadErrorOverlay } from './load_error/load_error_overlay';
+import { LoadErrorOverlay } from './page_health/load_error_overlay';
 import { _WebviewState } from './state';
 
 /** The site, full screen inside the safe area. */
@@ -25,10 +26,10 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
   const keyboardLift = useKeyboardLift(platform.keyboard);
   useEffect(() => state._watchAppActivity(), [state]);
   // Nobody waits for these: a failure ends that task alone and is reported as unhandled.
-  const unwaited = (task: Promise<unknown>) => void task.catch((error: unknown) => platform.unhandledErrors.report(error));
+  const unwaited = (task: () => Promise<unknown>) => runDetached(task, platform.unhandledErrors);
   useEffect(() => {
     if (underSplash) state._handleSplashNews(underSplash);
-    else state._handleSplashEnded().catch((error: unknown) => platform.unhandledErrors.report(error));
+    else runDetached(() => state._handleSplashEnded(), platform.unhandledErrors);
   }, [state, underSplash, platform]);
 
   return (
@@ -43,17 +44,17 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
               <EmbeddedWebView
                 key={state.webViewKey}
                 options={state.webViewOptions}
-                onWebViewCreated={(controller) => unwaited(state._handleWebViewCreated(controller))}
+                onWebViewCreated={(controller) => unwaited(() => state._handleWebViewCreated(controller))}
                 onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
                 onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
                 onDownloadStart={(controller, url, isMainFrame, fileName) =>
-                  unwaited(state._handleDownloadStart(controller, url, isMainFrame, fileName))
+                  unwaited(() => state._handleDownloadStart(controller, url, isMainFrame, fileName))
                 }
                 isTrustedBridgeOrigin={isAllowedOrigin}
                 onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
                 onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
                 onPageReplaced={(controller) => state._handlePageReplaced(controller)}
-                onContentProcessGone={(controller) => unwaited(state._handleContentProcessGone(controller))}
+                onContentProcessGone={(controller) => unwaited(() => state._handleContentProcessGone(controller))}
               />
               <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />
             </View>

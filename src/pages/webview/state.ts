@@ -3,7 +3,6 @@ import type {
   LoadFailure,
   NavigationDecision,
   NavigationRequest,
-  NotificationTap,
   Platform,
   ResourceRequest,
   ResourceResponse,
@@ -12,13 +11,14 @@ import type {
   WebViewHandle,
   WebViewOptions,
 } from '../../platform/types';
+import { BRIDGE_HANDLERS } from '../../platform/webview/bridge_handlers';
 import { PREF_PLAYER_ID, PREF_URL } from '../../services/onesignal';
 import { isAllowedOrigin } from './page_hosts';
 import { AppApi } from './app_api/app_api';
 import { isLoginAddress } from './back_button/login_page';
 import { DownloadFlow } from './downloads/download_flow';
 import { savedNameFor } from './downloads/file_name';
-import { PageHealth } from './load_error/page_health';
+import { PageHealth } from './page_health/page_health';
 import { LinkRouting } from './navigation/link_routing';
 import { webViewOptionsFor } from './options';
 import { startPage } from './start_page';
@@ -34,7 +34,7 @@ type Deps = Pick<Platform, 'preferences' | 'system' | 'console'> &
 /**
  * The web page screen: loads the start address and answers the web view for the site. Each
  * flow's work lives in its folder: where addresses go (navigation/), downloads (downloads/),
- * keeping the page on the screen (load_error/) and the page's calls to the app (app_api/); the
+ * keeping the page on the screen (page_health/) and the page's calls to the app (app_api/); the
  * callbacks here hand each event to its flow.
  */
 export class _WebviewState {
@@ -115,7 +115,8 @@ export class _WebviewState {
     this.health.startedAt(address);
     this.loaded = { address, done: false };
     controller.loadUrl(address);
-    this.downloads.attachTo(controller, (args) => this._handleBlobToBase64(args));
+    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
+    this.downloads.attachTo(controller);
     this.appApi.attachTo(controller);
   }
 
@@ -143,7 +144,7 @@ export class _WebviewState {
     if (url !== null && startPage(url, this.platform.system.operatingSystem).address !== this.loaded.address) {
       this.showSite(controller, url);
     } else if (this.loaded.done) {
-      this.listenForLinks();
+      this.links.listen();
     }
   }
 
@@ -174,11 +175,7 @@ export class _WebviewState {
     if (!isAllowedOrigin(url)) this.downloads.pageGone();
     if (this.loaded) this.loaded = { ...this.loaded, done: true };
     // From the first page on: links and taps wait until the start address has loaded, and the splash has ended.
-    if (this.shown && !this.splash.isHidden) this.listenForLinks();
-  }
-
-  private listenForLinks(): void {
-    this.links.listen((tap) => this._handleNotificationTap(tap), (url) => this._handleIncomingLink(url));
+    if (this.shown && !this.splash.isHidden) this.links.listen();
   }
 
   /** Only a new document ends the downloads under way: a second load event of the same one does not. */
@@ -194,14 +191,6 @@ export class _WebviewState {
 
   _launchURL(url: string): Promise<boolean> {
     return this.links.launchUrl(url);
-  }
-
-  _handleNotificationTap(tap: NotificationTap): void {
-    this.links.notificationTapped(tap);
-  }
-
-  _handleIncomingLink(link: string): void {
-    this.links.incomingLink(link);
   }
 
   // Downloads (downloads/).
@@ -227,7 +216,7 @@ export class _WebviewState {
     return savedNameFor(null, mimeType).extension;
   }
 
-  // Keeping the page on the screen (load_error/).
+  // Keeping the page on the screen (page_health/).
 
   _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);

@@ -3,10 +3,15 @@ import type { PackagedAssets } from './types';
 
 export type { PackagedAssets } from './types';
 
+/** A packed text by its path in the source tree ("assets/js/bridge.js"); one that was not packed is an error. */
+export function packedText(name: string): string {
+  const text = PACKAGED_TEXTS[name];
+  if (text === undefined) throw new Error(`no packaged text asset ${name}`);
+  return text;
+}
+
 export const assets: PackagedAssets = {
   async readText(name) {
-    const text = PACKAGED_TEXTS[name];
-    if (text === undefined) throw new Error(`no packaged text asset ${name}`);
-    return text;
+    return packedText(name);
   },
 };

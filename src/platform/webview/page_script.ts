@@ -1,6 +1,6 @@
 // The app's page scripts are files (assets/js/, packed into the bundle); the values the app writes
 // into them go in as literals of this one writer, never as text pasted into code.
-import { PACKAGED_TEXTS } from '../assets/packaged_texts';
+import { packedText } from '../assets';
 
 /** Where a page script wants the app's values: an object of them, as a literal. */
 const VALUES_PLACEHOLDER = 'pageScriptValues';
@@ -48,17 +48,10 @@ export function writePageScript(template: string, values: PageScriptValues, lite
   return template.replace(new RegExp(Object.keys(all).join('|'), 'g'), (name) => valueLiteral(all[name]));
 }
 
-/** A packed page script's text ("assets/js/bridge.js"). */
-export function packedScript(name: string): string {
-  const text = PACKAGED_TEXTS[name];
-  if (text === undefined) throw new Error(`no packaged page script ${name}`);
-  return text;
-}
-
 /** A packed page script with the app's values (and, for the bridge, the location guard) written in. */
 export function pageScript(name: string, values: PageScriptValues = {}): string {
   // The guard first: it is the app's own text, with no placeholder in it.
-  const template = packedScript(name).replaceAll(LOCATION_GUARD_PLACEHOLDER, () => `(\n${packedScript(LOCATION_GUARD_SCRIPT)}\n)`);
+  const template = packedText(name).replaceAll(LOCATION_GUARD_PLACEHOLDER, () => `(\n${packedText(LOCATION_GUARD_SCRIPT)}\n)`);
   return writePageScript(template, values);
 }
 

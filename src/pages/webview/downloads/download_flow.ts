@@ -2,7 +2,6 @@ import type {
   BlobPieces,
   BlobReceiver,
   DialogHandle,
-  JavaScriptHandler,
   Platform,
   UiToolkit,
   WebViewHandle,
@@ -10,7 +9,7 @@ import type {
 import { BRIDGE_HANDLERS } from '../../../platform/webview/bridge_handlers';
 import { hostOf } from '../../../host_list';
 import { isAllowedOrigin } from '../page_hosts';
-import { checkedBase64, downloadedFileOf } from './base64';
+import { downloadedFileOf } from './base64';
 import { mayDownload } from './download_origin';
 import { savedNameFor } from './file_name';
 import { DownloadsUnderWay, savedFilesMessage, ticketOf } from './progress';
@@ -80,10 +79,12 @@ export class DownloadFlow {
     }
   }
 
-  /** The handlers the download reader calls, and the Blob receiver, on a web view about to show the site. */
-  attachTo(controller: WebViewHandle, blobToBase64: JavaScriptHandler): void {
+  /**
+   * The Blob receiver and the handlers the download reader calls besides "blobToBase64Handler"
+   * (the screen's own entry, which hands the file to `handOver`), on a web view about to show the site.
+   */
+  attachTo(controller: WebViewHandle): void {
     controller.receiveBlobsWith(this.blobReceiver);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, blobToBase64);
     controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
       const ticket = ticketOf(value);
       if (ticket !== null) this.silentDownloads.moved(ticket);
@@ -184,9 +185,7 @@ export class DownloadFlow {
     if (file.content instanceof ReceivedFile) {
       path = await keepReceived(files, file.content, name);
     } else {
-      const base64 = checkedBase64(file.content);
-      const directory = await downloadDirectory(files, this.platform.system.operatingSystem);
-      path = await saveDownload(files, directory, name, base64);
+      path = await saveDownload(files, () => downloadDirectory(files, this.platform.system.operatingSystem), name, file.content);
     }
     this.platform.console.print(path);
     // The system's Downloads lists it too; the app's own copy is the one the dialog names.

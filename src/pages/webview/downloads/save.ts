@@ -1,5 +1,5 @@
 import type { Files, OperatingSystem } from '../../../platform/types';
-import { Base64Pieces, decodedLength, invalid } from './base64';
+import { Base64Pieces, checkedBase64, decodedLength, invalid, type CheckedPiece } from './base64';
 import { BASE_NAME, savedFileName, type SavedName } from './file_name';
 import { ReceivedFile } from './received_file';
 
@@ -53,11 +53,16 @@ async function reserveFreePath(
   }
 }
 
-/** Text already in memory goes to the disk in pieces all the same, 4 MiB of it at a time: whole groups of four each. */
+/**
+ * Checked text already in memory goes to the disk in pieces all the same, 4 MiB of it at a time:
+ * whole groups of four each.
+ */
 const DISK_WRITE_PIECE_CHARS = 4 * 1024 * 1024;
 
-function* piecesOf(base64: string): Generator<string> {
-  for (let start = 0; start < base64.length; start += DISK_WRITE_PIECE_CHARS) yield base64.slice(start, start + DISK_WRITE_PIECE_CHARS);
+function* piecesOf(base64: string): Generator<CheckedPiece> {
+  for (let start = 0; start < base64.length; start += DISK_WRITE_PIECE_CHARS) {
+    yield { base64: base64.slice(start, start + DISK_WRITE_PIECE_CHARS), bytes: null };
+  }
 }
 
 let temporaryFiles = 0;
@@ -88,11 +93,27 @@ export async function removeLeftovers(files: Files, directories: readonly string
  * than its text stands for (a character the decoder skipped), a call that breaks off or a failed
  * write removes the temporary file: nothing is left.
  */
-export async function receiveFile(
+export function receiveFile(
   files: Files,
   directory: string,
   pieces: AsyncIterable<string> | Iterable<string>,
   /** Told the bytes of each piece once they are in the file. */
+  written?: (bytes: number) => void,
+): Promise<ReceivedFile> {
+  return writeFile(files, directory, checkedPieces(pieces), written);
+}
+
+/** The pieces, checked one by one as they arrive: the text of all of them together must be strict Base64. */
+async function* checkedPieces(pieces: AsyncIterable<string> | Iterable<string>): AsyncGenerator<CheckedPiece> {
+  const check = new Base64Pieces();
+  for await (const piece of pieces) yield check.take(piece);
+  check.finish();
+}
+
+async function writeFile(
+  files: Files,
+  directory: string,
+  pieces: AsyncIterable<CheckedPiece> | Iterable<CheckedPiece>,
   written?: (bytes: number) => void,
 ): Promise<ReceivedFile> {
   // The final name needs the MIME type, which the page sends after the file.
@@ -102,16 +123,13 @@ export async function receiveFile(
     temporaryPaths.delete(path);
     throw error;
   });
-  const check = new Base64Pieces();
   let bytes = 0;
   try {
-    for await (const piece of pieces) {
-      const { base64: text, bytes: decoded } = check.take(piece);
+    for await (const { base64: text, bytes: decoded } of pieces) {
       if (text === '') continue;
       await writer.appendBase64(text, decoded);
       bytes += decodedLength(text);
     }
-    check.finish();
     if ((await writer.close()) !== bytes) throw invalid();
   } catch (error) {
     await writer.discard();
@@ -147,18 +165,22 @@ export async function releaseReceived(files: Files, received: unknown): Promise<
 }
 
 /**
- * Writes checked Base64 text under the first free name and yields its path. An earlier download
- * is never replaced, and the final name only ever holds a whole file: the bytes go to a temporary
- * name first, which a failure removes again.
+ * Writes Base64 text the page handed over whole under the first free name and yields its path.
+ * The text is checked before anything is written, so a bad one leaves the storage untouched. An
+ * earlier download is never replaced, and the final name only ever holds a whole file: the bytes
+ * go to a temporary name first, which a failure removes again.
  */
 export async function saveDownload(
   files: Files,
-  directory: string,
+  /** Looked up once the text has passed its check. */
+  directory: string | (() => Promise<string>),
   name: SavedName,
-  base64: string,
+  content: string,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
-  const received = await receiveFile(files, directory, piecesOf(base64));
+  const base64 = checkedBase64(content);
+  const folder = typeof directory === 'string' ? directory : await directory();
+  const received = await writeFile(files, folder, piecesOf(base64));
   try {
     return await keepReceived(files, received, name, reservations);
   } finally {

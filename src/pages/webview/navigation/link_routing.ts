@@ -1,6 +1,5 @@
 import {
   NavigationDecision,
-  type IncomingLinkHandler,
   type InstalledMapApp,
   type MapDestination,
   type NavigationRequest,
@@ -11,7 +10,7 @@ import {
 } from '../../../platform/types';
 import { ChooseMap } from '../../../services/choose_map';
 import { PAGE_HOSTS } from '../page_hosts';
-import { runDetached } from '../run_detached';
+import { runDetached } from '../../../run_detached';
 import { readAddress } from './address';
 import { launchUrl } from './launch_url';
 import { decideNavigation } from './policy';
@@ -44,13 +43,13 @@ export class LinkRouting {
     const { decision, start } = decideNavigation(request, PAGE_HOSTS);
     const errors = this.platform.unhandledErrors;
     if (start.kind === 'launcher') {
-      runDetached(() => this.launchUrl(start.url), errors);
+      runDetached(() => this.launchUrl(start.url), errors, 'afterThisCall');
     } else if (start.kind === 'mapChooser') {
       const { destination } = start;
-      const showDirections = (app: InstalledMapApp) => runDetached(() => this.showDirections(destination, app), errors);
+      const showDirections = (app: InstalledMapApp) => runDetached(() => this.showDirections(destination, app), errors, 'afterThisCall');
       // An address is offered only to the apps that can search for one.
       const offered = 'address' in destination ? (app: InstalledMapApp) => app.searchesAddresses : undefined;
-      runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections, offered), errors);
+      runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections, offered), errors, 'afterThisCall');
     } else if (start.kind === 'console') {
       this.platform.console.print(start.line);
     }
@@ -71,11 +70,11 @@ export class LinkRouting {
    * Shared links and notification taps from now on. The tap that started the app waits until
    * the start address has loaded, so the site has seen the device's push identifiers first.
    */
-  listen(onTap: (tap: NotificationTap) => void, onLink: IncomingLinkHandler): void {
+  listen(): void {
     if (this.listensForTaps) return;
     this.listensForTaps = true;
-    this.platform.push.setNotificationTapHandler(onTap);
-    this.platform.incomingLinks.setHandler(onLink);
+    this.platform.push.setNotificationTapHandler((tap) => this.notificationTapped(tap));
+    this.platform.incomingLinks.setHandler((link) => this.incomingLink(link));
   }
 
   stopListening(): void {

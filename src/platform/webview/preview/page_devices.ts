@@ -1,10 +1,11 @@
 // What a page of the preview's frame asks of the device (camera, microphone, location, the share
 // sheet) goes to the app as on a phone, with the origin the page or frame was loaded from.
+import { packedText } from '../../assets';
 import { debugConsole } from '../../console';
 import { previewLog } from '../../preview/host';
 import { isGranted } from '../grants';
 import { SHARE_SCRIPT } from '../page_share';
-import { LOCATION_GUARD_SCRIPT, packedScript } from '../page_script';
+import { LOCATION_GUARD_SCRIPT } from '../page_script';
 import type { FrameHost } from './frame_host';
 import type { PageWindow } from './navigation_api';
 
@@ -34,7 +35,7 @@ export function gateMedia(host: FrameHost, win: PageWindow, origin: string): voi
 
 /** The phone's location guard, asking the app with the frame's own origin. */
 export function gateGeolocation(host: FrameHost, win: PageWindow, origin: string): void {
-  const install = win.eval(packedScript(LOCATION_GUARD_SCRIPT)) as (
+  const install = win.eval(packedText(LOCATION_GUARD_SCRIPT)) as (
     target: Window,
     ask: (decide: (allowed: boolean) => void) => void,
   ) => void;

@@ -1,6 +1,6 @@
 import type { AppActivity, LoadFailure, Platform, WebViewHandle } from '../../../platform/types';
 import { isAllowedOrigin } from '../page_hosts';
-import { runDetached } from '../run_detached';
+import { runDetached } from '../../../run_detached';
 import { LoadErrorPage, REPEATED_PROCESS_LOSS_MS } from './load_error_page';
 import { LONG_AWAY_MS, pageAnswers, SIGN_OF_LIFE_WAIT_MS } from './sign_of_life';
 
@@ -77,7 +77,7 @@ export class PageHealth {
     const since = this.inBackgroundSinceMicros;
     this.inBackgroundSinceMicros = null;
     if (since !== null && now - since >= LONG_AWAY_MS * 1000) {
-      runDetached(() => this.checkPageAlive(), this.platform.unhandledErrors);
+      runDetached(() => this.checkPageAlive(), this.platform.unhandledErrors, 'afterThisCall');
     }
   }
 
