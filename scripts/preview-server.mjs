@@ -10,6 +10,7 @@
 // start page (/login) weighs what a real one does, about 1.5 MB in 30 requests (pictures, styles,
 // scripts made as they are asked for). --app-dir: serve the app built elsewhere (an older
 // checkout's web-build), with this server's site and host page.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
