@@ -268,15 +268,18 @@ describe('a repeat start: the start page loads under the splash', () => {
   const webViews = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
   const sources = () => webViews().map((view: { props: { source?: { uri: string } } }) => view.props.source?.uri);
   const splashShown = () => screen.queryByText(LOADING) !== null;
-  function commands() {
+  /** The loads the app sends the page itself to (how a second load of the same address goes). */
+  function pageSentAgain() {
     const spy = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => {});
     spy.mockClear();
-    return () => spy.mock.calls.map(([, command]) => String(command));
+    return () =>
+      spy.mock.calls.filter(([, command, args]) => String(command) === 'injectJavaScript' && String(args?.[0]).includes('location.assign'))
+        .length;
   }
 
   test('the push client starts at once, the splash keeps its timing, and its end shows the page loaded under it, once', async () => {
     const platform = start(repeatStart());
-    const sent = commands();
+    const sentAgain = pageSentAgain();
     await advance(0);
     expect(platform.push.calls).toEqual(['setLogLevel 6 0', 'setAppId 00000000-0000-4000-8000-000000000000']);
     expect(sources()).toEqual([ADDRESS]);
@@ -291,8 +294,7 @@ describe('a repeat start: the start page loads under the splash', () => {
     expect(splashShown()).toBe(false);
     expect(webViews()).toEqual([view]);
     expect(sources()).toEqual([ADDRESS]);
-    // Not sent there again either (the way a second load of the same address goes).
-    expect(sent()).not.toContain('injectJavaScript');
+    expect(sentAgain()).toBe(0);
     expect(platform.preferences.getString('url')).toBe(ADDRESS);
   });
 
@@ -319,17 +321,17 @@ describe('a repeat start: the start page loads under the splash', () => {
     const platform = repeatStart();
     platform.connectivity.answer = 'none';
     start(platform);
-    const sent = commands();
+    const sentAgain = pageSentAgain();
     await advance(5000);
     expect(screen.getByText('ERRO')).toBeTruthy();
     // Under the dialog, out of the readers' reach as before.
     expect(screen.queryAllByText(LOADING, { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    expect(sent()).toEqual([]);
+    expect(sentAgain()).toBe(0);
 
     platform.connectivity.answer = 'wifi';
     fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
     await advance(0);
-    expect(sent()).toEqual(['injectJavaScript']);
+    expect(sentAgain()).toBe(1);
     await advance(5000);
     expect(splashShown()).toBe(false);
     expect(sources()).toEqual([ADDRESS]);
@@ -350,11 +352,12 @@ describe('a repeat start: the start page loads under the splash', () => {
 
   test('the back button belongs to the splash until it ends', async () => {
     const platform = start(repeatStart());
-    const sent = commands();
+    const goBacks = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => {});
+    goBacks.mockClear();
     await advance(1000);
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.queryByText(EXIT_NOTICE.text)).toBeNull();
-    expect(sent()).toEqual([]);
+    expect(goBacks.mock.calls.map(([, command]) => String(command))).not.toContain('goBack');
     expect(platform.unhandledErrors.reported).toEqual([]);
 
     await advance(4000);

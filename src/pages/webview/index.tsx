@@ -51,6 +51,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
                   unwaited(() => state._handleDownloadStart(controller, url, isMainFrame, fileName))
                 }
                 isTrustedBridgeOrigin={isAllowedOrigin}
+                holdDeviceRequests={underSplash !== null && !underSplash.permissionsAsked}
                 onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
                 onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
                 onPageReplaced={(controller) => state._handlePageReplaced(controller)}
