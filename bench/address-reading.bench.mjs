@@ -1,6 +1,6 @@
-// Addresses read per second on Hermes, the engine the app runs on: the navigation policy's quick
-// reader (navigation/address.ts, with the URL parser for what it leaves) beside the URL parser
-// alone, as phones have it (Expo installs whatwg-url-minimum as URL), run as bench/hermes.mjs says.
+// Addresses read per second on Hermes, the engine the app runs on: the navigation policy's reader
+// (navigation/address.ts), which is the URL parser as phones have it (Expo installs
+// whatwg-url-minimum as URL), run as bench/hermes.mjs says.
 import { join } from 'node:path';
 
 import { hasHermes, NO_HERMES, require, root, runOnHermes } from './hermes.mjs';
@@ -45,20 +45,19 @@ function best(read) {
   }
   return Math.round(rate);
 }
-print(JSON.stringify({ quick: best(reader.readAddress), parser: best(reader.readings.full) }));
+print(JSON.stringify({ parser: best(reader.readAddress) }));
 `;
 
 const measure = 'addresses read per second on Hermes (mixed addresses, best of 5)';
 if (!hasHermes()) {
   record({ bench: 'address reading', measure, value: NO_HERMES });
 } else {
-  const { quick, parser } = runOnHermes(
+  const { parser } = runOnHermes(
     {
       url: require.resolve('whatwg-url-minimum', { paths: [join(root, 'node_modules/expo')] }),
       address: join(root, 'src/pages/webview/navigation/address.ts'),
     },
     ({ url, address }) => RUN(url, address),
   );
-  record({ bench: 'address reading', measure: `${measure}: quick reader, parser for the rest`, value: quick, unit: '/s' });
-  record({ bench: 'address reading', measure: `${measure}: URL parser alone`, value: parser, unit: '/s' });
+  record({ bench: 'address reading', measure: `${measure}: the URL parser`, value: parser, unit: '/s' });
 }

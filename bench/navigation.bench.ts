@@ -1,5 +1,9 @@
 // Decision rate of the navigation policy: the web view waits for each answer, so it must stay far
-// below a frame's time even on a page that fires many requests.
+// below a frame's time even on a page that fires many requests. The policy reads addresses with the
+// platform's URL parser; this row measures it with Node's own (the tests' environment installs the
+// phone's, whose rate on the phone's engine is the address-reading row).
+import { URL as NodeURL } from 'node:url';
+
 import { HostList } from '../src/host_list';
 import { decideNavigation } from '../src/pages/webview/navigation/policy';
 import type { NavigationRequest } from '../src/platform/types';
@@ -31,6 +35,14 @@ function run(): number {
   return allowed;
 }
 
+const phoneParser = globalThis.URL;
+beforeAll(() => {
+  globalThis.URL = NodeURL as unknown as typeof URL;
+});
+afterAll(() => {
+  globalThis.URL = phoneParser;
+});
+
 test('navigation decisions per second', () => {
   run(); // warm-up
   // The best of a few runs: the others measure what else the machine was doing.
@@ -47,7 +59,7 @@ test('navigation decisions per second', () => {
   expect(allowed).toBeGreaterThan(0);
   record({
     bench: 'navigation policy',
-    measure: `decisions per second (${COUNT} mixed addresses x ${rounds}, best of ${runs} runs)`,
+    measure: `decisions per second (${COUNT} mixed addresses x ${rounds}, best of ${runs} runs, Node's URL parser)`,
     value: Math.round(best),
     unit: '/s',
     target: '> 1000000 /s',

@@ -1,3 +1,6 @@
+// The back button around any screen's content. It knows no page of its own: the web page screen
+// hands it the exit notice and the step back (its rules, the notice and the login pages, live in
+// pages/webview/back_button/).
 import type { ReactNode } from 'react';
 
 import type { BackButton, NoticeOptions, System, UiToolkit, UnhandledErrors } from './platform/types';

@@ -44,18 +44,18 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
               <EmbeddedWebView
                 key={state.webViewKey}
                 options={state.webViewOptions}
-                onWebViewCreated={(controller) => unwaited(() => state._handleWebViewCreated(controller))}
-                onNavigationRequest={(controller, request) => state._decideNavigation(controller, request)}
-                onResourceRequest={(controller, request) => state._handlePermissionRequest(controller, request)}
-                onDownloadStart={(controller, url, isMainFrame, fileName) =>
-                  unwaited(() => state._handleDownloadStart(controller, url, isMainFrame, fileName))
+                onWebViewCreated={(handle) => unwaited(() => state._handleWebViewCreated(handle))}
+                onNavigationRequest={(handle, request) => state._decideNavigation(handle, request)}
+                onResourceRequest={(handle, request) => state._handlePermissionRequest(handle, request)}
+                onDownloadStart={(handle, url, isMainFrame, fileName) =>
+                  unwaited(() => state._handleDownloadStart(handle, url, isMainFrame, fileName))
                 }
                 isTrustedBridgeOrigin={isAllowedOrigin}
                 holdDeviceRequests={underSplash !== null && !underSplash.permissionsAsked}
-                onLoadFailed={(controller, failure) => state._handleLoadError(controller, failure)}
-                onPageLoaded={(controller, url) => state._handlePageLoaded(controller, url)}
-                onPageReplaced={(controller) => state._handlePageReplaced(controller)}
-                onContentProcessGone={(controller) => unwaited(() => state._handleContentProcessGone(controller))}
+                onLoadFailed={(handle, failure) => state._handleLoadError(handle, failure)}
+                onPageLoaded={(handle, url) => state._handlePageLoaded(handle, url)}
+                onPageReplaced={(handle) => state._handlePageReplaced(handle)}
+                onContentProcessGone={(handle) => unwaited(() => state._handleContentProcessGone(handle))}
               />
               <LoadErrorOverlay page={state.loadError} onRetry={() => state._retryFailedLoad()} />
             </View>

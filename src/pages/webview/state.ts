@@ -62,10 +62,10 @@ export class _WebviewState {
     private readonly underSplash: UnderSplashNews | null = null,
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
-    const controller = () => this.webViewController;
-    this.links = new LinkRouting(platform, ui, controller);
+    const handle = () => this.webViewController;
+    this.links = new LinkRouting(platform, ui, handle);
     this.downloads = new DownloadFlow(platform, ui);
-    this.health = new PageHealth(platform, { controller, isShown: () => this.shown });
+    this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
     this.splash = new UnderSplash(platform, underSplash);
     this.appApi = new AppApi(platform, (call) => !this.splash.refuses(call));
   }
@@ -84,14 +84,14 @@ export class _WebviewState {
     this.links.stopListening();
   }
 
-  async _handleWebViewCreated(controller: WebViewHandle): Promise<void> {
+  async _handleWebViewCreated(handle: WebViewHandle): Promise<void> {
     const prefs = await this.platform.preferences.obtain().catch((error: unknown) => {
       this.platform.console.print(error);
       return null;
     });
-    this.webViewController = controller;
+    this.webViewController = handle;
     if (!this.shown) return;
-    if (!prefs) return this.showSite(controller, null);
+    if (!prefs) return this.showSite(handle, null);
 
     this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
     // Under the splash the registration has yet to store this start's address: the splash knows it.
@@ -102,32 +102,32 @@ export class _WebviewState {
       this.ui.push('Webview', { retry: true });
       return;
     }
-    this.showSite(controller, url);
+    this.showSite(handle, url);
   }
 
   /**
    * Loads the stored address, or the login page when there is no usable one, with the bridge's
    * handlers put in place in the same step, before the page can call them.
    */
-  private showSite(controller: WebViewHandle, url: string | null): void {
+  private showSite(handle: WebViewHandle, url: string | null): void {
     const { address, problem } = startPage(url, this.platform.system.operatingSystem);
     if (problem) this.platform.console.print(problem);
     this.health.startedAt(address);
     this.loaded = { address, done: false };
-    controller.loadUrl(address);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
-    this.downloads.attachTo(controller);
-    this.appApi.attachTo(controller);
+    handle.loadUrl(address);
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
+    this.downloads.attachTo(handle);
+    this.appApi.attachTo(handle);
   }
 
   // Made ready under the splash (under_splash/).
 
   /** The splash's news while it is up: a new run of the start-up loads the page anew. */
   _handleSplashNews(news: UnderSplashNews): void {
-    const controller = this.webViewController;
-    if (!this.splash.heard(news) || !controller || !this.loaded) return;
+    const handle = this.webViewController;
+    if (!this.splash.heard(news) || !handle || !this.loaded) return;
     if (this.loadError.current()) this.health.retry();
-    else this.showSite(controller, this.loaded.address);
+    else this.showSite(handle, this.loaded.address);
   }
 
   /**
@@ -138,18 +138,18 @@ export class _WebviewState {
     if (!this.splash.isHidden) return;
     this.splash.revealed();
     const prefs = await this.platform.preferences.obtain();
-    const controller = this.webViewController;
-    if (!controller || !this.loaded || !this.shown) return;
+    const handle = this.webViewController;
+    if (!handle || !this.loaded || !this.shown) return;
     const url = prefs.getString(PREF_URL);
     if (url !== null && startPage(url, this.platform.system.operatingSystem).address !== this.loaded.address) {
-      this.showSite(controller, url);
+      this.showSite(handle, url);
     } else if (this.loaded.done) {
       this.links.listen();
     }
   }
 
   /** Device resources go to pages of the site's own hosts only (under the splash, once the permissions have been asked). */
-  async _handlePermissionRequest(_controller: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
+  async _handlePermissionRequest(_handle: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
     await this.splash.untilQuestionsAsked();
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
   }
@@ -159,33 +159,34 @@ export class _WebviewState {
    * it could but the page is a login page, null when there is nothing behind it.
    */
   async _canGoBack(): Promise<boolean | null> {
-    const controller = this.webViewController;
-    if (!controller) throw new Error('back press before the web view was created');
-    const address = await controller.getUrl();
-    if (!(await controller.canGoBack())) return null;
+    const handle = this.webViewController;
+    if (!handle) throw new Error('back press before the web view was created');
+    const address = await handle.getUrl();
+    if (!(await handle.canGoBack())) return null;
     if (isLoginAddress(address)) return true;
-    controller.goBack();
+    handle.goBack();
     return false;
   }
 
-  _handlePageLoaded(_controller: WebViewHandle, url: string): void {
+  _handlePageLoaded(_handle: WebViewHandle, url: string): void {
     this.health.pageLoaded();
     // Downloads run in the site's pages only, and a page of another host may open no bridge to
     // say the site's page has gone: it has.
     if (!isAllowedOrigin(url)) this.downloads.pageGone();
+    // From the first page on: links and taps wait until the start address has loaded.
     if (this.loaded) this.loaded = { ...this.loaded, done: true };
     // From the first page on: links and taps wait until the start address has loaded, and the splash has ended.
     if (this.shown && !this.splash.isHidden) this.links.listen();
   }
 
   /** Only a new document ends the downloads under way: a second load event of the same one does not. */
-  _handlePageReplaced(_controller: WebViewHandle): void {
+  _handlePageReplaced(_handle: WebViewHandle): void {
     this.downloads.pageGone();
   }
 
   // Where addresses go (navigation/).
 
-  _decideNavigation(_controller: WebViewHandle, request: NavigationRequest): NavigationDecision {
+  _decideNavigation(_handle: WebViewHandle, request: NavigationRequest): NavigationDecision {
     return this.splash.decideHidden(request) ?? this.links.decide(request);
   }
 
@@ -195,9 +196,9 @@ export class _WebviewState {
 
   // Downloads (downloads/).
 
-  _handleDownloadStart(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+  _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
     if (this.splash.refuses(`download ${url.slice(0, 200)}`)) return Promise.resolve();
-    return this.downloads.start(controller, url, isMainFrame, fileName);
+    return this.downloads.start(handle, url, isMainFrame, fileName);
   }
 
   _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
@@ -218,7 +219,7 @@ export class _WebviewState {
 
   // Keeping the page on the screen (page_health/).
 
-  _handleLoadError(_controller: WebViewHandle, failure: LoadFailure): void {
+  _handleLoadError(_handle: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);
   }
 
@@ -226,8 +227,8 @@ export class _WebviewState {
     this.health.retry();
   }
 
-  _handleContentProcessGone(controller: WebViewHandle): Promise<void> {
-    return this.health.contentProcessGone(controller);
+  _handleContentProcessGone(handle: WebViewHandle): Promise<void> {
+    return this.health.contentProcessGone(handle);
   }
 
   /** Follows the app to the background and back for as long as the screen is shown; returns the end of it. */

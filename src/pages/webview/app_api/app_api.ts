@@ -22,10 +22,10 @@ export class AppApi {
     private readonly mayOpen: (call: string) => boolean = () => true,
   ) {}
 
-  attachTo(controller: WebViewHandle): void {
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.info, () => this.info());
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.openSettings, () => this.openSettings());
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.requestReview, () => this.requestReview());
+  attachTo(handle: WebViewHandle): void {
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.info, () => this.info());
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.openSettings, () => this.openSettings());
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.requestReview, () => this.requestReview());
   }
 
   async info(): Promise<AppInfoAnswer> {

@@ -83,14 +83,14 @@ export class DownloadFlow {
    * The Blob receiver and the handlers the download reader calls besides "blobToBase64Handler"
    * (the screen's own entry, which hands the file to `handOver`), on a web view about to show the site.
    */
-  attachTo(controller: WebViewHandle): void {
-    controller.receiveBlobsWith(this.blobReceiver);
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
+  attachTo(handle: WebViewHandle): void {
+    handle.receiveBlobsWith(this.blobReceiver);
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.downloadSize, ([value, size]) => {
       const ticket = ticketOf(value);
       if (ticket !== null) this.silentDownloads.moved(ticket);
       this.underWay.sized(ticket, size);
     });
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.downloadFailed, ([ticket]) => this.failed(ticketOf(ticket)));
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.downloadFailed, ([ticket]) => this.failed(ticketOf(ticket)));
   }
 
   /** A new page: downloads the last one started can no longer reach the app. */
@@ -113,9 +113,9 @@ export class DownloadFlow {
    * frame's own blob: and data: files); anything else is refused with a console line. The file is
    * saved under the name the page gave it, where it gave one.
    */
-  async start(controller: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+  async start(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
     // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
-    const page = await controller.getUrl();
+    const page = await handle.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
       this.platform.console.print(
         page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
@@ -131,7 +131,7 @@ export class DownloadFlow {
     if (fileName) this.offeredNames.set(ticket, fileName);
     try {
       const template = await this.platform.assets.readText(DOWNLOAD_READER_ASSET);
-      await controller.evaluateJavascript(readerScriptFor(template, url, ticket));
+      await handle.evaluateJavascript(readerScriptFor(template, url, ticket));
     } catch (error) {
       this.failed(ticket);
       throw error;

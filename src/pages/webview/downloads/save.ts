@@ -53,16 +53,11 @@ async function reserveFreePath(
   }
 }
 
-/**
- * Checked text already in memory goes to the disk in pieces all the same, 4 MiB of it at a time:
- * whole groups of four each.
- */
+/** Text already in memory goes to the disk in pieces all the same, 4 MiB of it at a time: whole groups of four each. */
 const DISK_WRITE_PIECE_CHARS = 4 * 1024 * 1024;
 
-function* piecesOf(base64: string): Generator<CheckedPiece> {
-  for (let start = 0; start < base64.length; start += DISK_WRITE_PIECE_CHARS) {
-    yield { base64: base64.slice(start, start + DISK_WRITE_PIECE_CHARS), bytes: null };
-  }
+function* piecesOf(base64: string): Generator<string> {
+  for (let start = 0; start < base64.length; start += DISK_WRITE_PIECE_CHARS) yield base64.slice(start, start + DISK_WRITE_PIECE_CHARS);
 }
 
 let temporaryFiles = 0;
@@ -100,20 +95,23 @@ export function receiveFile(
   /** Told the bytes of each piece once they are in the file. */
   written?: (bytes: number) => void,
 ): Promise<ReceivedFile> {
-  return writeFile(files, directory, checkedPieces(pieces), written);
+  return writeFile(files, directory, pieces, new Base64Pieces(), written);
 }
 
-/** The pieces, checked one by one as they arrive: the text of all of them together must be strict Base64. */
-async function* checkedPieces(pieces: AsyncIterable<string> | Iterable<string>): AsyncGenerator<CheckedPiece> {
-  const check = new Base64Pieces();
-  for await (const piece of pieces) yield check.take(piece);
-  check.finish();
+/** How the pieces are checked on their way to the disk: one by one, and once the last is in. */
+interface PieceCheck {
+  take(piece: string): CheckedPiece;
+  finish(): void;
 }
+
+/** For text checked whole before its first piece is written. */
+const CHECKED_BEFORE: PieceCheck = { take: (piece) => ({ base64: piece, bytes: null }), finish() {} };
 
 async function writeFile(
   files: Files,
   directory: string,
-  pieces: AsyncIterable<CheckedPiece> | Iterable<CheckedPiece>,
+  pieces: AsyncIterable<string> | Iterable<string>,
+  check: PieceCheck,
   written?: (bytes: number) => void,
 ): Promise<ReceivedFile> {
   // The final name needs the MIME type, which the page sends after the file.
@@ -125,11 +123,13 @@ async function writeFile(
   });
   let bytes = 0;
   try {
-    for await (const { base64: text, bytes: decoded } of pieces) {
+    for await (const piece of pieces) {
+      const { base64: text, bytes: decoded } = check.take(piece);
       if (text === '') continue;
       await writer.appendBase64(text, decoded);
       bytes += decodedLength(text);
     }
+    check.finish();
     if ((await writer.close()) !== bytes) throw invalid();
   } catch (error) {
     await writer.discard();
@@ -180,7 +180,7 @@ export async function saveDownload(
 ): Promise<string> {
   const base64 = checkedBase64(content);
   const folder = typeof directory === 'string' ? directory : await directory();
-  const received = await writeFile(files, folder, piecesOf(base64));
+  const received = await writeFile(files, folder, piecesOf(base64), CHECKED_BEFORE);
   try {
     return await keepReceived(files, received, name, reservations);
   } finally {

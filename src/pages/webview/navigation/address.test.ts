@@ -1,7 +1,9 @@
-import { readings } from './address';
+import { URL as StandardURL } from 'node:url';
 
-// The quick reading must never disagree with the URL standard's parser: it decides which host an
-// address is on. Where it has no answer the standard parser reads the address.
+import { readAddress } from './address';
+
+// The phone's URL parser (Expo's, which the tests run with too) must never disagree with the URL
+// standard's: it decides which host an address is on.
 const ADDRESSES = [
   'https://marketplace.example/veiculos?id=1',
   'HTTPS://Loja.MarketPlace.EXAMPLE/Veiculos',
@@ -58,12 +60,26 @@ const ADDRESSES = [
   'no scheme',
 ];
 
-test.each(ADDRESSES)('%j reads the same either way', (text) => {
-  const quick = readings.quick(text);
-  if (quick !== undefined) expect(quick).toEqual(readings.full(text));
+/** The reading with the URL standard's own parser (Node's) in place of the platform's. */
+function withStandardParser<T>(read: () => T): T {
+  const platformParser = globalThis.URL;
+  globalThis.URL = StandardURL as unknown as typeof URL;
+  try {
+    return read();
+  } finally {
+    globalThis.URL = platformParser;
+  }
+}
+
+// Expo's parser checks no international name: one the standard refuses as invalid, it reads. That
+// host is a host of its own, no host of the site, either way.
+const INVALID_INTERNATIONAL_NAME = 'https://xn--mrketplace-v2a.example/';
+
+test.each(ADDRESSES.filter((text) => text !== INVALID_INTERNATIONAL_NAME))('%j reads as the URL standard reads it', (text) => {
+  expect(readAddress(text)).toEqual(withStandardParser(() => readAddress(text)));
 });
 
-test('the common forms are read quickly', () => {
-  const common = ADDRESSES.slice(0, 11).concat(['about:blank', 'tel:+5511999999999', 'geo:0,0?q=-23.55,-46.63']);
-  expect(common.filter((text) => readings.quick(text) === undefined)).toEqual(['https://marketplace.example:65536/']);
+test('an international name the standard refuses is read as a host of its own', () => {
+  expect(withStandardParser(() => readAddress(INVALID_INTERNATIONAL_NAME))).toBeNull();
+  expect(readAddress(INVALID_INTERNATIONAL_NAME)?.host).toBe('xn--mrketplace-v2a.example');
 });

@@ -12,8 +12,12 @@ function readDecimal(text: string): number | null {
 
 /** "lat,lng" with maybe further pieces, which are ignored; null unless both read as numbers. */
 function readPair(text: string): GeoPoint | null {
-  const [latitude, longitude] = text.split(',', 2).map(readDecimal);
-  return latitude == null || longitude == null ? null : { latitude, longitude };
+  // Indexed, not destructured: the bundle's destructuring of a list is slow on every navigation.
+  const pieces = text.split(',', 2);
+  if (pieces.length < 2) return null;
+  const latitude = readDecimal(pieces[0]);
+  const longitude = readDecimal(pieces[1]);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
 /**

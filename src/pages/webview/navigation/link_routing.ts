@@ -30,7 +30,7 @@ export class LinkRouting {
     private readonly platform: Deps,
     private readonly ui: UiToolkit,
     /** The screen's web view, once it has been created. */
-    private readonly controller: () => WebViewHandle | null,
+    private readonly handle: () => WebViewHandle | null,
   ) {
     this.chooseMap = new ChooseMap(platform);
   }
@@ -114,9 +114,9 @@ export class LinkRouting {
    */
   open(link: string): void {
     const url = link.trim();
-    const controller = this.controller();
-    if (url === '' || controller === null) return;
-    if (this.decide({ url, isMainFrame: true }) === NavigationDecision.ALLOW) controller.loadUrl(url);
+    const handle = this.handle();
+    if (url === '' || handle === null) return;
+    if (this.decide({ url, isMainFrame: true }) === NavigationDecision.ALLOW) handle.loadUrl(url);
   }
 }
 

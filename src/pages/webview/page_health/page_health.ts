@@ -8,7 +8,7 @@ type Deps = Pick<Platform, 'system' | 'console' | 'unhandledErrors'>;
 
 /** What the page's health reads of its screen, as it is at the time. */
 export interface HealthOfScreen {
-  controller(): WebViewHandle | null;
+  handle(): WebViewHandle | null;
   /** The screen is on the stack: once it has gone, late answers change nothing. */
   isShown(): boolean;
 }
@@ -49,21 +49,21 @@ export class PageHealth {
   /** "TENTAR NOVAMENTE" on the error page: the failed address again, in a fresh view. */
   retry(): void {
     const view = this.loadError.current();
-    const controller = this.screen.controller();
-    if (!view || view.retrying || !controller) return;
+    const handle = this.screen.handle();
+    if (!view || view.retrying || !handle) return;
     this.loadError.retrying();
-    controller.reopen(view.failedUrl);
+    handle.reopen(view.failedUrl);
   }
 
   /** The system ended the web view's content process: the page comes back instead of a white screen. */
-  async contentProcessGone(controller: WebViewHandle): Promise<void> {
-    const url = (await controller.getUrl()) ?? this.startAddress;
+  async contentProcessGone(handle: WebViewHandle): Promise<void> {
+    const url = (await handle.getUrl()) ?? this.startAddress;
     if (url === null) return;
     const now = this.platform.system.nowMicros();
     const again = this.lastProcessLossMicros !== null && now - this.lastProcessLossMicros < REPEATED_PROCESS_LOSS_MS * 1000;
     this.lastProcessLossMicros = now;
     if (again) this.loadError.show(url);
-    else controller.reopen(url);
+    else handle.reopen(url);
   }
 
   /** Back in front after a long time away, the page must show it still runs. */
@@ -87,19 +87,19 @@ export class PageHealth {
    * with, and a page in the middle of a payment must not be reloaded: they are left alone.
    */
   private async checkPageAlive(): Promise<void> {
-    const controller = this.screen.controller();
-    if (!controller || !this.screen.isShown() || this.loadError.current()) return;
-    const url = await controller.getUrl();
+    const handle = this.screen.handle();
+    if (!handle || !this.screen.isShown() || this.loadError.current()) return;
+    const url = await handle.getUrl();
     if (url === null || !isAllowedOrigin(url)) return;
     const check = ++this.signOfLifeChecks;
     // The system often reports the content process it ended only as the app comes back: the page
     // reopened for that one cannot answer this check, and is no second loss.
     const lossBefore = this.lastProcessLossMicros;
-    const alive = await pageAnswers(controller, check, this.platform.system.delay(SIGN_OF_LIFE_WAIT_MS));
+    const alive = await pageAnswers(handle, check, this.platform.system.delay(SIGN_OF_LIFE_WAIT_MS));
     // A newer check, a load error, a page reopened or a screen gone since: the newer state decides.
     if (check !== this.signOfLifeChecks || !this.screen.isShown() || this.loadError.current()) return;
     if (this.lastProcessLossMicros !== lossBefore) return;
     this.platform.console.print(alive ? 'A página respondeu ao voltar ao app' : 'A página não respondeu ao voltar ao app: aberta de novo');
-    if (!alive) await this.contentProcessGone(controller);
+    if (!alive) await this.contentProcessGone(handle);
   }
 }

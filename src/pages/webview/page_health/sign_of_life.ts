@@ -18,14 +18,14 @@ export function signOfLifeScript(check: number): string {
  * Asks the page for a sign of life: true once it answered check number `check`, false when no
  * answer came before `timeUp` settles. An answer to an earlier check counts for nothing.
  */
-export function pageAnswers(controller: WebViewHandle, check: number, timeUp: Promise<void>): Promise<boolean> {
+export function pageAnswers(handle: WebViewHandle, check: number, timeUp: Promise<void>): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    controller.addJavaScriptHandler(BRIDGE_HANDLERS.alive, ([answered]) => {
+    handle.addJavaScriptHandler(BRIDGE_HANDLERS.alive, ([answered]) => {
       if (answered === check) resolve(true);
       return null;
     });
     void timeUp.then(() => resolve(false));
     // A script that cannot run is a page that does not answer.
-    controller.evaluateJavascript(signOfLifeScript(check)).catch(() => {});
+    handle.evaluateJavascript(signOfLifeScript(check)).catch(() => {});
   });
 }
