@@ -50,9 +50,18 @@ module.exports = defineConfig([
         downloadTicketPlaceholder: 'readonly',
         pageScriptValues: 'readonly',
         locationGuardScript: 'readonly',
+        // From assets/js/parts/, which the packer writes into the scripts that include them.
+        randomHex: 'readonly',
       },
     },
     rules: { 'no-var': 'off' },
+  },
+  {
+    // Pieces the packer writes into the scripts that use them: each defines its one function there,
+    // with the script's own copies of the engine's functions.
+    files: ['assets/js/parts/*.js'],
+    languageOptions: { globals: { apply: 'readonly', crypto: 'readonly', randomWords: 'readonly', Words: 'readonly' } },
+    rules: { 'no-redeclare': 'off', 'no-unused-vars': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -6,27 +6,11 @@ import { join } from 'node:path';
 import { hasHermes, NO_HERMES, require, root, runOnHermes } from './hermes.mjs';
 import { record } from './record.mjs';
 
-// The same mix as the navigation benchmark's.
-const RUN = (url, address) => `
+const RUN = (url, address, mix) => `
 globalThis.URL = __require(${url}).URL;
 var reader = __require(${address});
-var KINDS = [
-  function (i) { return 'https://marketplace.example/veiculos?id=' + i + '&ordem=preco'; },
-  function (i) { return 'https://loja' + (i % 50) + '.marketplace.example/detalhe/' + i; },
-  function (i) { return 'https://www.parceiro.example/oferta/' + i; },
-  function () { return 'about:blank'; },
-  function (i) { return 'tel:+55119' + i; },
-  function (i) { return 'https://wa.me/55119' + i + '?text=Ol%C3%A1'; },
-  function (i) { return 'https://evilmarketplace.example/?next=https://marketplace.example/' + i; },
-  function (i) { return 'https://marketplace.example@evil' + i + '.test/'; },
-  function (i) { return 'geo:0,0?q=-23.' + (i % 10000) + ',-46.' + (i % 9000); },
-  function (i) { return 'geo:0,0?q=Avenida%20Paulista%2C%20' + i; },
-  function (i) { return 'https://player' + (i % 7) + '.example/embed/' + i; },
-  function (i) { return 'mailto:vendas' + i + '@marketplace.example?subject=Ve%C3%ADculo'; },
-];
 var COUNT = 20000;
-var list = [];
-for (var i = 0; i < COUNT; i++) list.push(KINDS[i % KINDS.length](i));
+var list = __require(${mix}).mixedRequests(COUNT).map(function (request) { return request.url; });
 function run(read) {
   var hosts = 0;
   for (var i = 0; i < list.length; i++) {
@@ -56,8 +40,10 @@ if (!hasHermes()) {
     {
       url: require.resolve('whatwg-url-minimum', { paths: [join(root, 'node_modules/expo')] }),
       address: join(root, 'src/pages/webview/navigation/address.ts'),
+      // The same mix as the navigation benchmark's.
+      mix: join(root, 'bench/address_mix.ts'),
     },
-    ({ url, address }) => RUN(url, address),
+    ({ url, address, mix }) => RUN(url, address, mix),
   );
   record({ bench: 'address reading', measure: `${measure}: the URL parser`, value: parser, unit: '/s' });
 }

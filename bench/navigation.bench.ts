@@ -6,28 +6,13 @@ import { URL as NodeURL } from 'node:url';
 
 import { HostList } from '../src/host_list';
 import { decideNavigation } from '../src/pages/webview/navigation/policy';
-import type { NavigationRequest } from '../src/platform/types';
+import { mixedRequests } from './address_mix';
 import { record } from './record.mjs';
 
 const HOSTS = { site: new HostList(['marketplace.example', 'parceiro.example']), partners: new HostList(['pagamentos.example']) };
 
-const KINDS: ((i: number) => NavigationRequest)[] = [
-  (i) => ({ url: `https://marketplace.example/veiculos?id=${i}&ordem=preco` }),
-  (i) => ({ url: `https://loja${i % 50}.marketplace.example/detalhe/${i}` }),
-  (i) => ({ url: `https://www.parceiro.example/oferta/${i}` }),
-  () => ({ url: 'about:blank' }),
-  (i) => ({ url: `tel:+55119${String(i).padStart(8, '0')}` }),
-  (i) => ({ url: `https://wa.me/55119${i}?text=Ol%C3%A1` }),
-  (i) => ({ url: `https://evilmarketplace.example/?next=https://marketplace.example/${i}` }),
-  (i) => ({ url: `https://marketplace.example@evil${i}.test/` }),
-  (i) => ({ url: `geo:0,0?q=-23.${i % 10000},-46.${i % 9000}` }),
-  (i) => ({ url: `geo:0,0?q=Avenida%20Paulista%2C%20${i}` }),
-  (i) => ({ url: `https://player${i % 7}.example/embed/${i}`, isMainFrame: false }),
-  (i) => ({ url: `mailto:vendas${i}@marketplace.example?subject=Ve%C3%ADculo` }),
-];
-
 const COUNT = 120_000;
-const requests = Array.from({ length: COUNT }, (_, i) => KINDS[i % KINDS.length](i));
+const requests = mixedRequests(COUNT);
 
 function run(): number {
   let allowed = 0;

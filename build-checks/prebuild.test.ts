@@ -4,22 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { PAGE_PERMISSIONS, START_PERMISSIONS } from '../config/permissions';
 import { assertSucceeded, buildEnv, copyProject, projectRoot, removeDir, run, runExpo } from './run';
 
 const SETUP_TIMEOUT = 5 * 60 * 1000;
 const NSE = 'OneSignalNotificationServiceExtension';
 
-/** Permissions the app requests at run time; each one must be declared in the manifest. */
-const RUNTIME_PERMISSIONS = [
-  'ACCESS_FINE_LOCATION',
-  'ACCESS_COARSE_LOCATION',
-  'POST_NOTIFICATIONS',
-  'BLUETOOTH_SCAN',
-  'BLUETOOTH_CONNECT',
-  'READ_EXTERNAL_STORAGE',
-  'CAMERA',
-  'RECORD_AUDIO',
-].map((name) => `android.permission.${name}`);
+/** Permissions the app requests at run time (config/permissions.js); each one must be declared in the manifest. */
+const RUNTIME_PERMISSIONS = [...Object.values(START_PERMISSIONS).flatMap((entry) => entry.android), ...PAGE_PERMISSIONS];
 
 const USAGE_STRINGS = [
   'NSLocationWhenInUseUsageDescription',
@@ -28,6 +20,8 @@ const USAGE_STRINGS = [
   'NSMicrophoneUsageDescription',
   // Photo fields of the site (the web view's file picker offers the library).
   'NSPhotoLibraryUsageDescription',
+  // "Adicionar às Fotos" in the web view's menu for a picture.
+  'NSPhotoLibraryAddUsageDescription',
 ];
 
 type EvaluatedConfig = {
@@ -209,6 +203,24 @@ describe('Android', () => {
     );
   });
 
+  // The Android Gradle plugin 9 builds this project only with two of its new defaults off (README,
+  // "The Android build's tools"): the libraries that still need them are named here, so that the
+  // upgrade that drops the opt-outs knows what to wait for.
+  test("the Gradle plugin's built-in Kotlin and new DSL stay off, which these libraries still need", () => {
+    const properties = fs.readFileSync(path.join(root, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.builtInKotlin=false$/m);
+    expect(properties).toMatch(/^android\.newDsl=false$/m);
+    const catalog = fs.readFileSync(path.join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    expect([/^compileSdk = "(.+)"/m, /^buildTools = "(.+)"/m, /^agp = "(\d+)\./m].map((line) => line.exec(catalog)?.[1])).toEqual(['37', '37.0.0', '9']);
+    const builds = Object.fromEntries(
+      ['react-native-webview', 'react-native-screens', 'react-native-safe-area-context', 'react-native-permissions', '@react-native-async-storage/async-storage', 'react-native-blob-util', 'react-native-onesignal']
+        .map((name) => [name, fs.readFileSync(path.join(projectRoot, 'node_modules', name, 'android/build.gradle'), 'utf8')]),
+    );
+    const named = (pattern: RegExp) => Object.keys(builds).filter((name) => pattern.test(builds[name]));
+    expect(named(/apply plugin: ['"]kotlin-android['"]/)).toEqual(Object.keys(builds).slice(0, 5));
+    expect(named(/\bandroid\.(libraryVariants|applicationVariants)\b/)).toEqual(['react-native-blob-util']);
+  });
+
   test('drawing over other apps is stripped from the release manifest', () => {
     const overlay = permissions.filter((p) => p.name === 'android.permission.SYSTEM_ALERT_WINDOW');
     expect(overlay).toEqual([{ name: 'android.permission.SYSTEM_ALERT_WINDOW', removed: true }]);
@@ -268,11 +280,110 @@ describe('iOS', () => {
     expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 
+  // App Store Connect's App Privacy answers follow from this (README, "For store review"): each
+  // permission either hands its data to the site's pages, or keeps it on the phone.
+  test('the privacy manifest declares the data each permission hands to the site, and the push identifiers', () => {
+    const SENT: Record<string, string[]> = {
+      NSLocationWhenInUseUsageDescription: ['PreciseLocation', 'CoarseLocation'],
+      NSCameraUsageDescription: ['PhotosorVideos'],
+      NSPhotoLibraryUsageDescription: ['PhotosorVideos'],
+      NSMicrophoneUsageDescription: ['AudioData'],
+    };
+    // Nothing of these leaves the phone: no page gets Bluetooth, a saved picture stays in Photos,
+    // the local network is the development client's.
+    const KEPT = ['NSBluetoothAlwaysUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSLocalNetworkUsageDescription'];
+    const usageKeys = Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key));
+    expect(usageKeys.filter((key) => !(key in SENT) && !KEPT.includes(key))).toEqual([]);
+    // The start address carries the push service's identifiers to the site.
+    const startAddress = fs.readFileSync(path.join(projectRoot, 'src/services/onesignal/start_address.ts'), 'utf8');
+    expect(startAddress).toMatch(/playerId[\s\S]*pushToken/);
+    const expected = new Set(['DeviceID', ...usageKeys.flatMap((key) => SENT[key] ?? [])]);
+
+    const manifest = readPlist(`${config.name}/PrivacyInfo.xcprivacy`) as { NSPrivacyCollectedDataTypes: Record<string, unknown>[] };
+    const collected = manifest.NSPrivacyCollectedDataTypes.map((entry) => String(entry.NSPrivacyCollectedDataType).replace(/^NSPrivacyCollectedDataType/, ''));
+    expect(collected.sort()).toEqual([...expected].sort());
+    // For the app's functions only, tied to the user's account at the site, and tracking no one.
+    for (const entry of manifest.NSPrivacyCollectedDataTypes) {
+      expect(entry).toMatchObject({
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+  });
+
   test.each(USAGE_STRINGS)('%s is the Portuguese text from the app config', (key) => {
     const expected = config.ios.infoPlist[key];
     expect(typeof expected).toBe('string');
     expect((expected as string).trim()).not.toBe('');
     expect(infoPlist[key]).toBe(expected);
+  });
+
+  // The build service and Xcode's tools set the build number as they build, in the build settings
+  // (here as on xcodebuild's command line, which wins over every target's own); the App Store
+  // export refuses an extension whose version or build number is not the app's.
+  test.each([
+    ['as the app config gives them', {}, ['1.0.0', '1']],
+    ['with a build number set at build time', { CURRENT_PROJECT_VERSION: '42' }, ['1.0.0', '42']],
+    ['with a version and build number set at build time', { MARKETING_VERSION: '1.2.0', CURRENT_PROJECT_VERSION: '43' }, ['1.2.0', '43']],
+  ])("the extension's version and build number are the app's, %s", (_case, atBuildTime: Record<string, string>, expected) => {
+    const objects = IOSConfig.XcodeUtils.getPbxproj(root).hash.project.objects;
+    const settingsOf = (listId: string): Record<string, Record<string, string>> =>
+      Object.fromEntries(
+        (objects.XCConfigurationList[listId].buildConfigurations as { value: string }[]).map(({ value }) => [
+          objects.XCBuildConfiguration[value].name,
+          objects.XCBuildConfiguration[value].buildSettings as Record<string, string>,
+        ]),
+      );
+    const { firstProject } = IOSConfig.XcodeUtils.getPbxproj(root).getFirstProject();
+    const projectSettings = settingsOf(firstProject.buildConfigurationList);
+    const unquote = (value: unknown) => String(value).replace(/^"(.*)"$/, '$1');
+    const resolved = Object.values(objects.PBXNativeTarget as Record<string, any>)
+      .filter((target) => typeof target === 'object')
+      .flatMap((target) =>
+        Object.entries(settingsOf(target.buildConfigurationList)).map(([configuration, own]) => {
+          const settings: Record<string, string> = { ...projectSettings[configuration], ...own, ...atBuildTime };
+          const plistOf = readPlist(unquote(settings.INFOPLIST_FILE));
+          const expand = (value: unknown) => unquote(value).replace(/\$\((\w+)\)/g, (_, name: string) => unquote(settings[name] ?? ''));
+          return [`${unquote(target.name)} ${configuration}`, [expand(plistOf.CFBundleShortVersionString), expand(plistOf.CFBundleVersion)]];
+        }),
+      );
+    expect(Object.fromEntries(resolved)).toEqual({
+      'SMS Debug': expected,
+      'SMS Release': expected,
+      [`${NSE} Debug`]: expected,
+      [`${NSE} Release`]: expected,
+    });
+  });
+
+  // A library's own default text (English) would reach the user's permission sheet.
+  test('every usage text iOS may show is a Portuguese text of the app config', () => {
+    const usageKeys = Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key));
+    expect(usageKeys).toEqual(expect.arrayContaining(USAGE_STRINGS));
+    for (const key of usageKeys) {
+      const text = infoPlist[key] as string;
+      expect([key, text]).toEqual([key, config.ios.infoPlist[key]]);
+      // A sentence of Portuguese, and none of English.
+      expect([key, /\b(usa|para|suas?|você|o app)\b/.test(text), /\b(uses|the|your|to)\b/i.test(text)]).toEqual([key, true, false]);
+    }
+  });
+
+  // The development client's own, for finding the development server. Its build phase takes the
+  // text out of release builds when it names the launcher; pod install marks Debug builds (the
+  // DEBUG condition), which keep it.
+  test('the local network text reaches development builds only', () => {
+    expect(infoPlist.NSLocalNetworkUsageDescription).toContain('Expo Dev Launcher');
+    const objects = IOSConfig.XcodeUtils.getPbxproj(root).hash.project.objects;
+    const app = Object.values(objects.PBXNativeTarget as Record<string, any>).find(
+      (target) => typeof target === 'object' && target.productType === '"com.apple.product-type.application"',
+    );
+    const phases = (app.buildPhases as { value: string }[]).map(({ value }) => objects.PBXShellScriptBuildPhase?.[value]).filter(Boolean);
+    const strip = phases.find((phase) => /Strip Local Network Keys for Release/.test(phase.name));
+    const script = JSON.parse(strip.shellScript.replace(/\n/g, '\\n')) as string;
+    expect(script).toMatch(/\*" DEBUG "\*\) IS_DEBUG_BUILD=1/);
+    expect(script).toMatch(/grep -q "Expo Dev Launcher"; then\s+\/usr\/libexec\/PlistBuddy -c "Delete :NSLocalNetworkUsageDescription"/);
+    const pods = fs.readFileSync(path.join(projectRoot, 'node_modules/react-native/scripts/react_native_pods.rb'), 'utf8');
+    expect(pods).toContain(`build_setting: "SWIFT_ACTIVE_COMPILATION_CONDITIONS", value: ['$(inherited)', 'DEBUG'], config_name: "Debug")`);
   });
 
   test('the system answers "can open" for the link schemes and the map apps (query schemes)', () => {
@@ -290,7 +401,7 @@ describe('iOS', () => {
     const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile);
     expect(setup).not.toBeNull();
     const names = [...setup![1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
-    expect(names.sort()).toEqual(['Bluetooth', 'LocationWhenInUse', 'Notifications']);
+    expect(names.sort()).toEqual(Object.values(START_PERMISSIONS).flatMap((entry) => (entry.ios ? [entry.ios] : [])).sort());
   });
 
   test('push: remote-notification background mode, APNs entitlement and the shared app group', () => {
@@ -341,7 +452,39 @@ describe('iOS', () => {
     expect(embedded).toContain(extension.productReference);
 
     const podfile = fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8');
-    expect(podfile).toMatch(new RegExp(`target '${NSE}' do\\s+pod 'OneSignalXCFramework'`));
+    expect(podfile).toMatch(new RegExp(`target '${NSE}' do\\s+pod 'OneSignalXCFramework/OneSignal'`));
+  });
+});
+
+// The push client's location module asks for the location itself, and App Store Connect then
+// wants a purpose of its own for it; the app never uses it.
+describe('the push client is built without its location module', () => {
+  const client = path.join(projectRoot, 'node_modules/react-native-onesignal');
+
+  test('iOS: the Podfile sets the variable the pod reads before any pod is read, and the extension takes the pods without it', () => {
+    const podfile = fs.readFileSync(path.join(root, 'ios/Podfile'), 'utf8');
+    expect(podfile.split('\n')[0]).toBe("ENV['ONESIGNAL_DISABLE_LOCATION'] = 'true'");
+    const podspec = fs.readFileSync(path.join(client, 'react-native-onesignal.podspec'), 'utf8');
+    expect(podspec).toMatch(/onesignal_disable_location_env = ENV\['ONESIGNAL_DISABLE_LOCATION'\]\.to_s\.strip\.downcase/);
+    expect(podspec).toMatch(/onesignal_disable_location = \['true', '1'\]\.include\?\(onesignal_disable_location_env\)/);
+    // With it, the pod takes the service's core and in-app messages only, not the whole framework.
+    expect(podspec).toMatch(/if onesignal_disable_location\s+s\.dependency 'OneSignalXCFramework\/OneSignal',[^\n]+\s+s\.dependency 'OneSignalXCFramework\/OneSignalInAppMessages'/);
+    const extensionPods = new RegExp(`target '${NSE}' do([\\s\\S]*?)\\bend\\b`).exec(podfile)?.[1] ?? '';
+    expect([...extensionPods.matchAll(/pod '([^']+)'/g)].map((m) => m[1])).toEqual([
+      'OneSignalXCFramework/OneSignal',
+      'OneSignalXCFramework/OneSignalInAppMessages',
+    ]);
+  });
+
+  test("Android: the Gradle property the push client's build reads", () => {
+    const properties = fs.readFileSync(path.join(root, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^onesignal\.disableLocation=true$/m);
+    const gradle = fs.readFileSync(path.join(client, 'android/build.gradle'), 'utf8');
+    expect(gradle).toContain("def oneSignalDisableLocation = safeFlagGet('ONESIGNAL_DISABLE_LOCATION', 'onesignal.disableLocation')");
+    // A property of the root project (android/gradle.properties) counts, and "true" is yes.
+    expect(gradle).toMatch(/if \(value == null && rootProject\.hasProperty\(gradleProp\)\)/);
+    expect(gradle).toMatch(/normalizedValue\.equalsIgnoreCase\('true'\)/);
+    expect(gradle).toMatch(/if \(oneSignalDisableLocation\) \{\s+api\("com\.onesignal:core:/);
   });
 });
 

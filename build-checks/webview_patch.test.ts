@@ -149,6 +149,23 @@ describe('Android web view patch', () => {
     ]);
   });
 
+  // Android 12 and later ask "precise or approximate" only when both are asked for, and ignore a
+  // request for the precise one alone; either grant gives the page a position.
+  test('a site page gets the location with the precise or the approximate grant, asked for together', () => {
+    const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+    const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+    expect(of('location-held')).toEqual([`[${FINE}] allow=true`, `[${COARSE}] allow=true`]);
+    const asked = `requestPermissions [${FINE}, ${COARSE}] 3`;
+    expect(of('location-asked')).toEqual([
+      asked,
+      `[${COARSE}] allow=true retain=false`,
+      asked,
+      `[${FINE}, ${COARSE}] allow=true retain=false`,
+      asked,
+      '[] allow=false retain=false',
+    ]);
+  });
+
   const PICKER = (initial: string, types: string, multiple = false) =>
     `startActivityForResult CHOOSER {INITIAL_INTENTS=[${initial}], INTENT=GET_CONTENT {ALLOW_MULTIPLE=${multiple}, MIME_TYPES=[${types}]}} 1`;
   const CAMERA = 'IMAGE_CAPTURE {output=content://com.example.sms.fileprovider/image-.jpg}';

@@ -18,6 +18,15 @@
  * The push service's iOS SDK brings its manifests inside its own framework bundles.
  * The app tracks no one (no App Tracking Transparency prompt, no tracking domains).
  *
+ * What the app itself sends off the phone, each to the site (the developer's own), for the app's
+ * functions only, and tied to the user's account there:
+ *
+ * - the push service's player identifier and push token, in the start address, so the site can
+ *   send this phone its notifications (a device identifier);
+ * - the location, to pages of the site that ask for it (vehicles and stores near the user),
+ *   precise or approximate as the user allows;
+ * - photos and videos, with their sound, that the user takes or picks in the site's photo fields.
+ *
  * Plain JavaScript, because the app config loader does not compile imported TypeScript.
  */
 
@@ -29,8 +38,19 @@ const ACCESSED_API_TYPES = [
   { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
 ];
 
+/** @param {string} type */
+const forTheAppsFunctions = (type) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+const COLLECTED_DATA_TYPES = ['DeviceID', 'PreciseLocation', 'CoarseLocation', 'PhotosorVideos', 'AudioData'].map(forTheAppsFunctions);
+
 const PRIVACY_MANIFEST = {
   NSPrivacyAccessedAPITypes: ACCESSED_API_TYPES,
+  NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES,
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
 };

@@ -6,8 +6,18 @@
  */
 const { DEFAULT_SETTINGS, SETTING_VARIABLES } = require('./settings');
 
+/** Android package and iOS bundle identifier of the preview and the tests. */
 const DEFAULT_APP_IDENTIFIER = 'com.example.sms';
 const RELEASE_PROFILES = ['production'];
+
+/**
+ * The Android package and iOS bundle identifier: APP_IDENTIFIER, else the placeholder.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
+ */
+function appIdentifierFromEnv(env) {
+  return env.APP_IDENTIFIER?.trim() || DEFAULT_APP_IDENTIFIER;
+}
 
 /**
  * @param {Record<string, string | undefined>} env
@@ -31,4 +41,4 @@ function checkReleaseSettings(env, settings, appIdentifier) {
   }
 }
 
-module.exports = { DEFAULT_APP_IDENTIFIER, checkReleaseSettings };
+module.exports = { DEFAULT_APP_IDENTIFIER, appIdentifierFromEnv, checkReleaseSettings };

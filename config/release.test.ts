@@ -68,6 +68,12 @@ describe('build profiles', () => {
     expect(Number(String(node).split('.')[0])).toBeGreaterThanOrEqual(22);
   });
 
+  // The push client's pods and Android build leave its location module out only when told so
+  // (the prebuild check reads how they read it); the plugin writes it for local builds too.
+  test.each(Object.keys(eas.build).filter((name) => name !== 'base'))('%s builds the push client without its location module', (profile) => {
+    expect(resolved(profile).env?.ONESIGNAL_DISABLE_LOCATION).toBe('true');
+  });
+
   test('the store profile is the one held to real settings', () => {
     expect(eas.build.production.distribution).toBe('store');
     const env = { ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' };

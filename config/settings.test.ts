@@ -1,12 +1,5 @@
-import {
-  DEFAULT_SETTINGS,
-  appleTeamIdFromEnv,
-  easProjectIdFrom,
-  linkSettingsFromEnv,
-  resolveSettings,
-  settingsFromEnv,
-  siteLinkHosts,
-} from './settings';
+import { appleTeamIdFromEnv, easProjectIdFrom, linkSettingsFromEnv, siteLinkHosts } from './build_settings';
+import { DEFAULT_SETTINGS, resolveSettings, settingsFromEnv } from './settings';
 
 test('absent or blank values take the defaults', () => {
   expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);

@@ -2,7 +2,7 @@
 /**
  * The two files the site serves so that Android and iOS open its links in the app: Android's
  * Digital Asset Links statement and Apple's app-site association. Each host the app claims
- * (siteLinkHosts in ./settings) serves both, under /.well-known/.
+ * (siteLinkHosts in ./build_settings) serves both, under /.well-known/.
  */
 
 const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';

@@ -50,6 +50,31 @@ test.describe('demo pages keep the site look at any address', () => {
   }
 });
 
+test("the demo site's menu lists each of its pages but the one it is on, and each is there", async ({ request }) => {
+  const menuOf = async (path: string) =>
+    [...(await (await request.get(path)).text()).matchAll(/<li><a href="([^"]+)">([^<]+)<\/a><\/li>/g)].map(([, href, name]) => ({ href, name }));
+  const home = await menuOf('/site/');
+  const login = await menuOf('/site/login');
+  expect(home.map(({ name }) => name)).not.toContain('Início');
+  expect(login.map(({ name }) => name)).not.toContain('Entrar');
+  const names = (menu: { name: string }[]) => new Set(menu.map(({ name }) => name));
+  expect(names([...home, { name: 'Início' }])).toEqual(names([...login, { name: 'Entrar' }]));
+  for (const { href, name } of [...home, ...login]) {
+    const response = await request.get(`/site/${href.replaceAll('&amp;', '&')}`);
+    expect(response.status(), name).toBe(200);
+  }
+});
+
+test("the panel's example addresses are pages of the demo site", async ({ request }) => {
+  const host = await (await request.get('/')).text();
+  const examples = [...host.matchAll(/placeholder="https:\/\/marketplace\.example\/([^"]*)"/g)].map(([, path]) => path);
+  expect(examples).toHaveLength(2);
+  for (const path of examples) {
+    const page = await request.get(`/site/${path}`);
+    expect(page.status(), path).toBe(200);
+  }
+});
+
 test("the app's page is in Portuguese, even to a browser without JavaScript", async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
   try {

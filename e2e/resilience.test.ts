@@ -13,6 +13,7 @@ test('a page that cannot load shows the app page, and TENTAR NOVAMENTE brings it
   const errorPage = app(page).getByTestId('load-error-page');
   await expect(errorPage).toBeVisible();
   await expect(errorPage).toContainText('Página indisponível');
+  await expect(errorPage).toContainText('Verifique sua conexão');
   // The failed address carries the push identifiers: the page never shows it.
   await expect(errorPage).not.toContainText('marketplace');
   await expect(errorPage).not.toContainText('playerId');
@@ -51,7 +52,10 @@ test('a second end of the web view process soon after: the page is gone under th
   await site(page).locator('body').evaluate(() => ((window as unknown as { mark: string }).mark = 'ainda aqui'));
 
   await endProcess.click();
-  await expect(app(page).getByTestId('load-error-page')).toBeVisible();
+  // The connection is fine: the page says what happened instead.
+  const errorPage = app(page).getByTestId('load-error-page');
+  await expect(errorPage).toContainText('A página parou de funcionar duas vezes seguidas.');
+  await expect(errorPage).not.toContainText('Verifique sua conexão');
   await expect
     .poll(() => site(page).locator('html').evaluate(() => [location.href, (window as unknown as { mark?: string }).mark ?? null]))
     .toEqual(['about:blank', null]);

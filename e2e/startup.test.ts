@@ -16,6 +16,20 @@ test('with a connection, the splash gives way to the login page with the Android
   await expect(previewLog(page)).toContainText('Permissões pedidas: location, notification, bluetooth, storage');
 });
 
+test("the console has the app's own lines, and no warnings of the toolkit about a native driver a browser never has", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  await startApp(page);
+  // The splash's bar, the exit notice and its fade all animate.
+  await page.keyboard.press('Escape');
+  await expect(app(page).getByText('Pressione novamente para sair do app')).toBeVisible();
+  expect(lines.filter((line) => line.includes('useNativeDriver'))).toEqual([]);
+  // The player identifier, absent on a first start.
+  expect(lines).toContain('log: null');
+});
+
 test.describe('without a connection', () => {
   // The app's files are on the phone: the network goes away before the app first looks at it.
   test.beforeEach(async ({ page, context }) => {

@@ -10,7 +10,13 @@
 //   which Xcode then tries to sign with; no team at all lets Xcode ask for one.
 // - It builds the extension for iPad too, while the app is for iPhone only; the next prebuild
 //   would then give it the app's families. It gets the app's at once.
-const { withXcodeProject } = require('expo/config-plugins');
+// - It writes the app's version and build number into the extension's Info.plist as fixed text,
+//   so a build number set later (the build service's, Xcode's) left the extension behind and the
+//   App Store export refused the app. Both Info.plists name the build settings instead, and the
+//   settings live once, on the project, where the app and the extension both take them from.
+const fs = require('node:fs');
+const path = require('node:path');
+const { withDangerousMod, withInfoPlist, withXcodeProject } = require('expo/config-plugins');
 const withOneSignal = require('onesignal-expo-plugin');
 
 const EXTENSION = 'OneSignalNotificationServiceExtension';
@@ -74,8 +80,66 @@ function withExtensionCommentAndTeamRestored(config) {
   });
 }
 
+/** What an Info.plist says for the version and the build number: the build settings. */
+const VERSION_KEYS = { CFBundleShortVersionString: '$(MARKETING_VERSION)', CFBundleVersion: '$(CURRENT_PROJECT_VERSION)' };
+
+/**
+ * The version settings once, on the project, and on no target: the app and the extension then
+ * build with the same values, whatever sets them.
+ */
+function setProjectVersions(project, { version, buildNumber }) {
+  const objects = project.hash.project.objects;
+  const settingsOf = (listId) =>
+    objects.XCConfigurationList[listId].buildConfigurations.map(({ value }) => objects.XCBuildConfiguration[value].buildSettings);
+  const targets = Object.values(objects.PBXNativeTarget ?? {}).filter((target) => typeof target === 'object');
+  for (const target of targets) {
+    for (const settings of settingsOf(target.buildConfigurationList)) {
+      delete settings.MARKETING_VERSION;
+      delete settings.CURRENT_PROJECT_VERSION;
+    }
+  }
+  for (const settings of settingsOf(project.getFirstProject().firstProject.buildConfigurationList)) {
+    settings.MARKETING_VERSION = version;
+    settings.CURRENT_PROJECT_VERSION = buildNumber;
+  }
+  return project;
+}
+
+/** An Info.plist's text with the version keys naming the build settings. */
+function withVersionSettings(plistText) {
+  let text = plistText;
+  for (const [key, value] of Object.entries(VERSION_KEYS)) {
+    const entry = new RegExp(`(<key>${key}</key>\\s*<string>)[^<]*(</string>)`);
+    if (!entry.test(text)) throw new Error(`${key} is missing from the notification extension's Info.plist`);
+    text = text.replace(entry, `$1${value}$2`);
+  }
+  return text;
+}
+
+function withVersionsFromTheProject(config) {
+  // Registered before the push plugin, so each runs after its step of the same kind.
+  config = withXcodeProject(config, (config) => {
+    const versions = { version: config.version ?? '1.0.0', buildNumber: config.ios?.buildNumber ?? '1' };
+    config.modResults = setProjectVersions(config.modResults, versions);
+    return config;
+  });
+  config = withDangerousMod(config, [
+    'ios',
+    (config) => {
+      const file = path.join(config.modRequest.platformProjectRoot, EXTENSION, `${EXTENSION}-Info.plist`);
+      fs.writeFileSync(file, withVersionSettings(fs.readFileSync(file, 'utf8')));
+      return config;
+    },
+  ]);
+  return withInfoPlist(config, (config) => {
+    Object.assign(config.modResults, VERSION_KEYS);
+    return config;
+  });
+}
+
 module.exports = function withPushService(config, props) {
   config = withExtensionCommentAndTeamRestored(config);
+  config = withVersionsFromTheProject(config);
   config = withOneSignal(config, props);
   return withExtensionFoundByName(config);
 };

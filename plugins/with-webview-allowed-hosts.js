@@ -5,12 +5,14 @@
 // these or a subdomain of one, without regard to letter case.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const { HOST } = require('../config/settings');
+
 /** Read by the patched RNCWebChromeClient of react-native-webview. */
 const ALLOWED_HOSTS_META_DATA = 'app.webview.allowedHosts';
 
 /** The manifest with the allowed hosts (lower case, comma-separated) on its application. */
 function addAllowedHosts(manifest, hosts) {
-  if (!Array.isArray(hosts) || hosts.length === 0 || hosts.some((host) => typeof host !== 'string' || !/^[a-z0-9.-]+$/i.test(host))) {
+  if (!Array.isArray(hosts) || hosts.length === 0 || hosts.some((host) => typeof host !== 'string' || !HOST.test(host))) {
     throw new Error(`with-webview-allowed-hosts: hosts must be a list of bare host names, got ${JSON.stringify(hosts)}`);
   }
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);

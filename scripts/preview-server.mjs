@@ -25,8 +25,10 @@ const appDir = appDirArg >= 0 ? process.argv[appDirArg + 1] : join(root, 'web-bu
 const hostDir = join(root, 'web', 'host');
 const siteDir = join(root, 'web', 'site');
 const siteLayout = join(root, 'web', 'layout', 'site.html');
+const siteMenu = join(root, 'web', 'layout', 'menu.html');
 const require = createRequire(import.meta.url);
 const { settingsFromEnv, siteDomainsOf } = require(join(root, 'config', 'settings.js'));
+const { loadEnvFiles } = require(join(root, 'config', 'env_files.js'));
 const { hostOfLocalPath } = require(join(root, 'src', 'platform', 'webview', 'preview', 'preview_paths.js'));
 
 const args = process.argv.slice(2);
@@ -36,6 +38,9 @@ const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8080
 // app lists that partner, so the page stays in the web view as a configured partner would.
 // (An empty EXPO_PUBLIC_PARTNER_HOSTS= shows the app without partners.)
 const DEMO_PARTNER_HOST = 'pagamentos.example';
+// The settings as the build reads them (.env.local and the rest): the demo site's links and the
+// app's rules then name the same hosts.
+loadEnvFiles(root);
 process.env.EXPO_PUBLIC_PARTNER_HOSTS ??= DEMO_PARTNER_HOST;
 const settings = settingsFromEnv(process.env);
 const siteDomains = siteDomainsOf(settings);
@@ -188,6 +193,15 @@ function upToSiteTop(pagePath) {
   return '../'.repeat(pagePath.split('/').length - 2);
 }
 
+/** The demo site's one menu of its pages (where a page has "{{menu}}"), without the page itself. */
+function menuFor(pagePath) {
+  const page = pagePath === '/' ? 'index' : pagePath.slice(1);
+  return readFileSync(siteMenu, 'utf8')
+    .split('\n')
+    .filter((line) => !line.startsWith(`<li><a href="${page}"`) && !line.startsWith(`<li><a href="${page}?`))
+    .join('\n');
+}
+
 // Demo pages are the body of one layout, whose first script hooks the page into the preview's web
 // view; they get the configured host names filled in, so their links match the app's settings, and
 // the way up to the site's top, so the layout's stylesheet is found from any address.
@@ -203,6 +217,7 @@ function sendDemoPage(response, status, file, pageHost, pagePath) {
   const text = readFileSync(siteLayout, 'utf8')
     .replace('{{title}}', () => title)
     .replace('{{content}}', () => content)
+    .replace('{{menu}}', () => menuFor(pagePath))
     // Functions, so that "$&" or "$'" in a host name stay as they are.
     .replaceAll('{{siteDomain}}', () => settings.siteDomain)
     .replaceAll('{{extraDomain}}', () => settings.extraAllowedDomain)

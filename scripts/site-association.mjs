@@ -1,28 +1,27 @@
 #!/usr/bin/env node
 // Prints the two files the site serves so that shared links open the app, from the build-time
-// settings (the environment, then .env.local and .env, as the app's build reads them):
+// settings (the environment, then .env.local, .env and the rest, as the app's build reads them):
 // assetlinks.json for Android and apple-app-site-association for iOS, each headed by the
 // addresses it must be served at. With --out DIR it also writes them into DIR/.well-known/.
 //
 //   npm run site-association [-- --out DIR]
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { LINK_SETTING_VARIABLES, linkSettingsFromEnv, settingsFromEnv, siteLinkHosts } = require(join(root, 'config', 'settings.js'));
-const { DEFAULT_APP_IDENTIFIER } = require(join(root, 'config', 'release.js'));
+const { settingsFromEnv } = require(join(root, 'config', 'settings.js'));
+const { LINK_SETTING_VARIABLES, linkSettingsFromEnv, siteLinkHosts } = require(join(root, 'config', 'build_settings.js'));
+const { DEFAULT_APP_IDENTIFIER, appIdentifierFromEnv } = require(join(root, 'config', 'release.js'));
 const { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, appleAppSiteAssociation, assetLinks } = require(
   join(root, 'config', 'site_association.js'),
 );
 
 // A value already in the environment wins over the files, and .env.local over .env.
-for (const name of ['.env.local', '.env']) {
-  const file = join(root, name);
-  if (existsSync(file)) process.loadEnvFile(file);
-}
+const { loadEnvFiles } = require(join(root, 'config', 'env_files.js'));
+loadEnvFiles(root);
 
 const args = process.argv.slice(2);
 const outArg = args.indexOf('--out');
@@ -37,7 +36,7 @@ try {
 } catch (error) {
   fail(error.message);
 }
-const appIdentifier = process.env.APP_IDENTIFIER?.trim() || DEFAULT_APP_IDENTIFIER;
+const appIdentifier = appIdentifierFromEnv(process.env);
 if (appIdentifier === DEFAULT_APP_IDENTIFIER) {
   console.error(`Note: APP_IDENTIFIER is the placeholder ${DEFAULT_APP_IDENTIFIER}; the files name that app.`);
 }

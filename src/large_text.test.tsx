@@ -111,7 +111,7 @@ describe('every text of the app follows the system text size, and none is held a
 
   test('the load-error page', () => {
     const page = new LoadErrorPage();
-    page.show('https://marketplace.example/veiculos');
+    page.show('https://marketplace.example/veiculos', 'load');
     page.retrying();
     render(<LoadErrorOverlay page={page} onRetry={() => {}} />);
     followsSystem();

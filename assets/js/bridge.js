@@ -15,8 +15,10 @@
   var sliceText = String.prototype.slice;
   var sliceList = Array.prototype.slice;
   var BlobType = window.Blob;
+  // eslint-disable-next-line no-unused-vars -- randomHex's (parts/random_hex.js, written in below)
   var Words = Uint32Array;
   var crypto = window.crypto;
+  // eslint-disable-next-line no-unused-vars -- randomHex's
   var randomWords = crypto && crypto.getRandomValues;
   // iOS: the library's postMessage looks up window.webkit and String when called; its handler is
   // taken itself. Elsewhere the channel's own postMessage.
@@ -43,26 +45,12 @@
   var WINDOW = values.windowPieces;
   var TAKEN_WAIT_MS = values.takenWaitMs;
   var TAG = values.tag;
-  var HEX = '0123456789abcdef';
   var pending = createObject(null);
   // Calls sending a Blob: pieces sent and taken in by the app, and the reading that waits for room.
   var flows = createObject(null);
   var count = 0;
 
-  // Hex of random words, by string indexing and concatenation only (no method of the page runs).
-  function randomHex(words) {
-    var text = '';
-    if (randomWords) {
-      var bytes = new Words(words);
-      apply(randomWords, crypto, [bytes]);
-      for (var i = 0; i < words; i++) {
-        for (var shift = 28; shift >= 0; shift -= 4) text += HEX[(bytes[i] >>> shift) & 15];
-      }
-    } else {
-      for (var j = 0; j < words * 8; j++) text += HEX[(Math.random() * 16) | 0];
-    }
-    return text;
-  }
+  //@include parts/random_hex.js
   function newId() {
     return ++count + '-' + randomHex(4);
   }

@@ -13,20 +13,12 @@
   var addListener = window.addEventListener;
   var crypto = window.crypto;
   var randomWords = crypto && crypto.getRandomValues;
+  // eslint-disable-next-line no-unused-vars -- randomHex's (parts/random_hex.js, written in below)
   var Words = Uint32Array;
-  var HEX = '0123456789abcdef';
   var TAG = values.tag;
   var answers = createObject(null);
 
-  function randomHex(words) {
-    var text = '';
-    var bytes = new Words(words);
-    apply(randomWords, crypto, [bytes]);
-    for (var i = 0; i < words; i++) {
-      for (var shift = 28; shift >= 0; shift -= 4) text += HEX[(bytes[i] >>> shift) & 15];
-    }
-    return text;
-  }
+  //@include parts/random_hex.js
 
   // Capture phase, and first: a listener of the page cannot take the answer away before it.
   if (addListener) {

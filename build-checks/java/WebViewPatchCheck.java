@@ -42,6 +42,7 @@ public class WebViewPatchCheck {
         scriptChanged(hosts);
         navigations(hosts);
         deviceRequests(hosts);
+        locationGrants(hosts);
         fileInputs();
     }
 
@@ -126,6 +127,14 @@ public class WebViewPatchCheck {
         public void startActivityForResult(android.content.Intent intent, int requestCode) {
             System.out.println(name + ": startActivityForResult " + intent + " " + requestCode);
         }
+        /** The user's answer, granting only the permissions named (an approximate location, say). */
+        void answerOnly(String... granted) {
+            java.util.List<String> chosen = Arrays.asList(granted);
+            ContextCompat.stubGranted.addAll(chosen);
+            int[] results = new int[asked.length];
+            for (int i = 0; i < asked.length; i++) results[i] = chosen.contains(asked[i]) ? 0 : -1;
+            listener.onRequestPermissionsResult(requestCode, asked, results);
+        }
         /** The user's answer, as the system hands it to the activity. */
         void answer(boolean granted) {
             if (listener == null) {
@@ -169,6 +178,29 @@ public class WebViewPatchCheck {
         asking.onPermissionRequest(resourceRequest("ask", origins[0], PermissionRequest.RESOURCE_VIDEO_CAPTURE));
         activity.answer(true);
         ReactContext.stubActivity = null;
+    }
+
+    /** A site page's location question, with the app holding either grant, or asking for them. */
+    static void locationGrants(String hosts) {
+        String origin = "https://marketplace.example/";
+        String[][] held = {{Manifest.permission.ACCESS_FINE_LOCATION}, {Manifest.permission.ACCESS_COARSE_LOCATION}};
+        for (String[] permissions : held) {
+            ContextCompat.stubGranted.clear();
+            ContextCompat.stubGranted.addAll(Arrays.asList(permissions));
+            new RNCWebChromeClient(view(hosts)).onGeolocationPermissionsShowPrompt(origin, (asker, allow, retain) ->
+                System.out.println("location-held: " + Arrays.toString(permissions) + " allow=" + allow));
+        }
+        String[][] answers = {{Manifest.permission.ACCESS_COARSE_LOCATION}, {Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION}, {}};
+        for (String[] answer : answers) {
+            ContextCompat.stubGranted.clear();
+            PermissionActivity activity = new PermissionActivity("location-asked");
+            ReactContext.stubActivity = activity;
+            new RNCWebChromeClient(view(hosts)).onGeolocationPermissionsShowPrompt(origin, (asker, allow, retain) ->
+                System.out.println("location-asked: " + Arrays.toString(answer) + " allow=" + allow + " retain=" + retain));
+            activity.answerOnly(answer);
+        }
+        ReactContext.stubActivity = null;
+        ContextCompat.stubGranted.clear();
     }
 
     static ValueCallback<Uri[]> answered(String name) {

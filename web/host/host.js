@@ -44,7 +44,8 @@
       line.dataset.at = String(Date.now());
       line.append(time, String(text));
       log.append(line);
-      line.scrollIntoView({ block: 'nearest' });
+      // The log follows its newest line inside itself; the page stays where the user has it.
+      log.scrollTop = log.scrollHeight;
     },
     closeApp: function () {
       // Removing the frame ends the app's scripts, timers and pages at once, as quitting does.

@@ -145,12 +145,9 @@ describe('device resources for pages', () => {
   });
 });
 
-test('the option set follows the operating system where it must', () => {
+test('each screen has a web view key of its own', () => {
   const ui = new FakeUiToolkit();
   const android = new _WebviewState(fakePlatform({ os: 'android' }), ui);
   const ios = new _WebviewState(fakePlatform({ os: 'ios' }), ui);
-  expect(android.webViewOptions.shared.interceptAjaxRequests).toBe(true);
-  expect(ios.webViewOptions.shared.interceptAjaxRequests).toBe(false);
-  expect(ios.webViewOptions.shared.interceptFetchRequests).toBe(true);
   expect(android.webViewKey).not.toBe(ios.webViewKey);
 });

@@ -166,7 +166,7 @@ describe('Android', () => {
     }
     expect(commands.filter((command) => command === 'goBack')).toHaveLength(canGoBack ? 3 : 0);
     page('onLoadingStart', OUTSIDE, canGoBack);
-    expect(state.loadError.current()).toEqual({ failedUrl: back, retrying: false });
+    expect(state.loadError.current()).toEqual({ failedUrl: back, cause: 'load', retrying: false });
     act(() => state._retryFailedLoad());
     expect(native().props.source).toEqual({ uri: back });
   });

@@ -84,7 +84,42 @@ export interface LoadFailure {
 
 /**
  * The option set of the web view, in the app's terms. The adapter applies each option the
- * library supports on the running system and leaves the rest at the library's default.
+ * library supports on the running system and leaves the rest at the system's default. Where each
+ * one goes ("—": no system web view takes it through the library, and the system's own default
+ * stands; the preview takes only the background and the two callbacks):
+ *
+ * | Option | Android | iOS |
+ * | --- | --- | --- |
+ * | navigationRequestsToApp | onShouldStartLoadWithRequest, with originWhitelist ['*'] (given with the screen's callback, not read from the flag) | the same |
+ * | downloadStartsToApp | the download catcher script, for blob: and data: links (given with the callback); HTTP attachments go to the system's download manager | the catcher script and onFileDownload |
+ * | interceptAjaxRequests, interceptFetchRequests | — (requests go out unchanged) | — |
+ * | mediaPlaybackNeedsUserGesture | mediaPlaybackRequiresUserAction | mediaPlaybackRequiresUserAction |
+ * | transparentBackground | style and containerStyle backgroundColor | the same |
+ * | javaScriptEnabled | javaScriptEnabled | javaScriptEnabled |
+ * | hybridComposition | — (React Native puts the native view in the screen's own view tree) | not for iOS |
+ * | overScrollDisallowed | not for Android | bounces (its opposite) |
+ * | airPlay | — | allowsAirPlayForMediaPlayback |
+ * | backForwardSwipeGestures | — | allowsBackForwardNavigationGestures |
+ * | linkPreview | — | allowsLinkPreview |
+ * | inlineMediaPlayback | — | allowsInlineMediaPlayback |
+ * | pictureInPicture | — | allowsPictureInPictureMediaPlayback |
+ * | fraudulentSiteWarning | — | fraudulentWebsiteWarningEnabled |
+ * | dataDetectors | — | dataDetectorTypes ('none' for an empty list) |
+ * | sharedCookies | — | sharedCookiesEnabled |
+ * | autoAdjustScrollIndicatorInsets | — | automaticallyAdjustsScrollIndicatorInsets |
+ * | decelerationRate | — | decelerationRate |
+ * | pagingEnabled | — | pagingEnabled |
+ * | contentInsetAdjustment | — | contentInsetAdjustmentBehavior, and automaticallyAdjustContentInsets (off for 'never') |
+ * | directionalLock | — | directionalLockEnabled |
+ * | appBoundDomainsOnly | — | limitsNavigationsToAppBoundDomains |
+ * | applePay | — | enableApplePay |
+ * | fileReadAccessPath | — | allowingReadAccessToURL |
+ * | inputAccessoryBarDisabled | — | hideKeyboardAccessoryView |
+ * | viewportMayRestrictScaling, suppressIncrementalRendering, ignoreViewportScaleLimits, selectionGranularity, ignoresInvertColors, alwaysBounceVertical, alwaysBounceHorizontal, scrollsToTop, styleSheetMediaType, pageZoom, navigationResponsesToApp, linkLongPressMenuDisabled | — | — |
+ * | minimumZoomScale, maximumZoomScale | — | — (the page's viewport sets the zoom, so users pinch to zoom where it allows) |
+ *
+ * The props are react-native-webview's, set in system_web_view.tsx (libraryProps and the
+ * component's own).
  */
 export interface WebViewOptions {
   readonly shared: {

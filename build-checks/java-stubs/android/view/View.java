@@ -16,7 +16,10 @@ public class View {
     public int getWidth() { return 0; }
     public int getHeight() { return 0; }
     public int getId() { return 1; }
-    public ViewParent getParent() { return null; }
+    /** Set by the stub ViewGroup's addView and removeView (a stub only). */
+    public ViewParent stubParent = null;
+    public ViewParent getParent() { return stubParent; }
+    public android.content.res.Resources getResources() { return android.content.res.Resources.stubResources; }
     public boolean onTouchEvent(MotionEvent event) { return false; }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) { }
     protected void onScrollChanged(int l, int t, int oldl, int oldt) { }

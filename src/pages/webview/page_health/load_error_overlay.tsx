@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../../config/colors';
 import { LOADING_TEXT, RETRY_LABEL } from '../../texts';
-import { LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, type LoadErrorPage } from './load_error_page';
+import { LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, PROCESS_LOST_MESSAGE, type LoadErrorPage } from './load_error_page';
 
 /** Drawn over the web view while a page cannot be loaded; the web view's own error page stays hidden under it. */
 export function LoadErrorOverlay({ page, onRetry }: { page: LoadErrorPage; onRetry: () => void }) {
@@ -14,7 +14,7 @@ export function LoadErrorOverlay({ page, onRetry }: { page: LoadErrorPage; onRet
       <Text style={styles.title} role="heading">
         {LOAD_ERROR_TITLE}
       </Text>
-      <Text style={styles.message}>{LOAD_ERROR_MESSAGE}</Text>
+      <Text style={styles.message}>{view.cause === 'processLost' ? PROCESS_LOST_MESSAGE : LOAD_ERROR_MESSAGE}</Text>
       <Pressable
         role="button"
         onPress={onRetry}

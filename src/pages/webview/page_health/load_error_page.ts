@@ -5,10 +5,16 @@ import { RETRY_LABEL } from '../../texts';
 
 export const LOAD_ERROR_TITLE = 'Página indisponível';
 export const LOAD_ERROR_MESSAGE = `Não foi possível carregar a página.\nVerifique sua conexão e clique em ${RETRY_LABEL}.`;
+/** The system ended the web view's content process twice in a row: the connection is not the cause. */
+export const PROCESS_LOST_MESSAGE = `A página parou de funcionar duas vezes seguidas.\nClique em ${RETRY_LABEL} para abri-la de novo.`;
+
+/** Why the page is not there: a load that failed, or a content process the system ended again. */
+export type LoadErrorCause = 'load' | 'processLost';
 
 export interface LoadErrorView {
   /** Loaded again by the retry button. */
   readonly failedUrl: string;
+  readonly cause: LoadErrorCause;
   /** The retry has started and the page has not answered yet. */
   readonly retrying: boolean;
 }
@@ -25,8 +31,8 @@ export class LoadErrorPage {
     return () => this.listeners.delete(listener);
   };
 
-  show(failedUrl: string): void {
-    this.set({ failedUrl, retrying: false });
+  show(failedUrl: string, cause: LoadErrorCause): void {
+    this.set({ failedUrl, cause, retrying: false });
   }
 
   retrying(): void {

@@ -39,7 +39,7 @@ export class PageHealth {
 
   /** A page of the site could not be loaded (no network, unknown host, timeout): the app's own page. */
   loadFailed(failure: LoadFailure): void {
-    this.loadError.show(failure.url || this.startAddress || '');
+    this.loadError.show(failure.url || this.startAddress || '', 'load');
   }
 
   pageLoaded(): void {
@@ -62,7 +62,7 @@ export class PageHealth {
     const now = this.platform.system.nowMicros();
     const again = this.lastProcessLossMicros !== null && now - this.lastProcessLossMicros < REPEATED_PROCESS_LOSS_MS * 1000;
     this.lastProcessLossMicros = now;
-    if (again) this.loadError.show(url);
+    if (again) this.loadError.show(url, 'processLost');
     else handle.reopen(url);
   }
 

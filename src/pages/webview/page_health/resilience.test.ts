@@ -22,17 +22,17 @@ describe('a page that cannot be loaded', () => {
   test('shows the error page until TENTAR NOVAMENTE loads the failed address again and it answers', async () => {
     const { state, handle } = await shown();
     state._handleLoadError(handle, { url: OFFERS, description: 'net::ERR_INTERNET_DISCONNECTED' });
-    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, retrying: false });
+    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, cause: 'load', retrying: false });
 
     state._retryFailedLoad();
     // Still covered while the page has not answered: the web view's own page names the address.
-    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, retrying: true });
+    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, cause: 'load', retrying: true });
     // A second tap while it loads changes nothing.
     state._retryFailedLoad();
     expect(handle.events.filter((event) => event.startsWith('reopen'))).toEqual([`reopen ${OFFERS}`]);
 
     state._handleLoadError(handle, { url: OFFERS, description: 'net::ERR_INTERNET_DISCONNECTED' });
-    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, retrying: false });
+    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, cause: 'load', retrying: false });
     state._retryFailedLoad();
     state._handlePageLoaded(handle, OFFERS);
     expect(state.loadError.current()).toBeNull();
@@ -76,7 +76,7 @@ describe('when the system ends the web view content process', () => {
     jest.advanceTimersByTime(REPEATED_PROCESS_LOSS_MS - 1000);
     await state._handleContentProcessGone(handle);
     expect(handle.events.filter((event) => event.startsWith('reopen'))).toHaveLength(1);
-    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, retrying: false });
+    expect(state.loadError.current()).toEqual({ failedUrl: OFFERS, cause: 'processLost', retrying: false });
 
     // Much later, a loss is a fresh one again.
     state._retryFailedLoad();
@@ -148,7 +148,7 @@ describe('back in front after a long time away', () => {
     screen.platform.appLifecycle.emit('active');
     await jest.advanceTimersByTimeAsync(SIGN_OF_LIFE_WAIT_MS);
     expect(reopens(screen.handle)).toHaveLength(1);
-    expect(screen.state.loadError.current()).toEqual({ failedUrl: OFFERS, retrying: false });
+    expect(screen.state.loadError.current()).toEqual({ failedUrl: OFFERS, cause: 'processLost', retrying: false });
   });
 
   test('the system reporting the ended content process as the app comes back: one reload, no error page', async () => {

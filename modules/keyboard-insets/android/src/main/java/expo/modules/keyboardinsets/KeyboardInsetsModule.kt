@@ -1,5 +1,8 @@
 package expo.modules.keyboardinsets
 
+import android.app.Activity
+import android.os.Handler
+import android.os.Looper
 import android.view.View
 import android.view.ViewGroup
 import androidx.core.view.ViewCompat
@@ -17,25 +20,42 @@ class KeyboardInsetsModule : Module() {
   private var probe: View? = null
   private var lastOverlap: Double? = null
 
+  // Someone listens: the module follows each activity that comes to the front (after a rotation
+  // that makes a new one, or the system's "don't keep activities"), and the first one when there
+  // was none yet as the listening began.
+  @Volatile private var observing = false
+  private val mainThread = Handler(Looper.getMainLooper())
+
   override fun definition() = ModuleDefinition {
     Name("KeyboardInsets")
 
     Events("onChange")
 
-    OnStartObserving { onUiThread { attach() } }
+    OnStartObserving {
+      observing = true
+      mainThread.post { if (observing) attach() }
+    }
 
-    OnStopObserving { onUiThread { detach() } }
+    OnStopObserving {
+      observing = false
+      mainThread.post { detach() }
+    }
+
+    // On the main thread, with the activity that has come to the front.
+    OnActivityEntersForeground { if (observing) attach() }
 
     OnActivityDestroys { detach() }
   }
 
-  private fun onUiThread(block: () -> Unit) {
-    appContext.currentActivity?.runOnUiThread(block)
+  private fun attach() {
+    val activity = appContext.currentActivity ?: return
+    if (probe?.context === activity) return
+    // A view left in an activity that has gone: follow the new one.
+    detach()
+    attachTo(activity)
   }
 
-  private fun attach() {
-    if (probe != null) return
-    val activity = appContext.currentActivity ?: return
+  private fun attachTo(activity: Activity) {
     val content = activity.findViewById<ViewGroup>(android.R.id.content) ?: return
     // A view of its own, so that no other view's insets listener is replaced. Drawn edge to edge,
     // the window hands every view the whole of its insets, unconsumed.
