@@ -7,6 +7,9 @@ const NEWS: UnderSplashNews = { address: ADDRESS, load: 1, permissionsAsked: fal
 const SITE_ORIGIN = 'https://marketplace.example';
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+// The download's watch on a silent page waits on the clock: a fake one, so nothing outlives the tests.
+jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+
 /** A web page screen made ready under the splash, its web view created and the start page loaded. */
 async function underSplash(prefs: Record<string, string> = { idsAutoPush: 'P1', pushToken: 'T1', url: ADDRESS }) {
   const platform = fakePlatform({ prefs });
