@@ -2,7 +2,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PULL_MESSAGES } from '../src/platform/webview/pull_refresh';
 import { makeTempDir, projectRoot, removeDir } from './run';
+
+// The page script's module, for its texts alone: no key is made here.
+jest.mock('expo-crypto', () => ({}));
 
 // The patched Java of the web view library, compiled against stubs of the Android, AndroidX and
 // React Native classes it uses (build-checks/java-stubs/, written from those libraries' reference
@@ -21,6 +25,7 @@ const LIBRARY = path.join(
 const MODULE = path.join(projectRoot, 'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java');
 const STUBS = path.join(__dirname, 'java-stubs');
 const CHECK = path.join(__dirname, 'java/WebViewPatchCheck.java');
+const PULL_CHECK = path.join(__dirname, 'java/PullToRefreshCheck.java');
 const PATCHED = [
   'RNCWebView.java',
   'RNCWebViewClient.java',
@@ -29,6 +34,7 @@ const PATCHED = [
   'RNCWebChromeClient.java',
   'RNCWebViewModuleImpl.java',
   'RNCBasicAuthCredential.java',
+  'RNCWebViewRefreshLayout.java',
 ];
 
 /** javac's exit and messages for the library's files, with `replaced` put in place of some of them. */
@@ -41,7 +47,7 @@ function compile(out: string, replaced: Record<string, string> = {}) {
     return copy;
   });
   try {
-    execFileSync('javac', ['-Xlint:-deprecation', '-d', path.join(out, 'classes'), '-sourcepath', STUBS, ...sources, MODULE, CHECK], {
+    execFileSync('javac', ['-Xlint:-deprecation', '-d', path.join(out, 'classes'), '-sourcepath', STUBS, ...sources, MODULE, CHECK, PULL_CHECK], {
       stdio: 'pipe',
     });
     return { ok: true, messages: '' };
@@ -52,6 +58,7 @@ function compile(out: string, replaced: Record<string, string> = {}) {
 
 let dir: string;
 let lines: string[];
+let pullLines: string[];
 
 beforeAll(() => {
   dir = makeTempDir('webview-java');
@@ -71,6 +78,11 @@ beforeAll(() => {
   );
   // The library's own message object, defined again on each page start, is no script of the app's.
   lines = output.trim().split('\n').filter((line) => !line.includes('injectedObjectJson'));
+  pullLines = execFileSync('java', ['-cp', path.join(dir, 'classes'), 'com.reactnativecommunity.webview.PullToRefreshCheck'], {
+    encoding: 'utf8',
+  })
+    .trim()
+    .split('\n');
 }, 120_000);
 
 afterAll(() => removeDir(dir));
@@ -182,11 +194,57 @@ describe('Android web view patch', () => {
     expect(of(name)).toEqual(lines);
   });
 
+  describe('pull to refresh', () => {
+    test('the prop puts the web view inside the system\'s refresh layout once, and its events keep the view\'s tag', () => {
+      expect(pullLines.slice(0, 3)).toEqual([
+        'off: the web view in the wrapper, its events for tag 41',
+        'on: the web view in a refresh layout, in the wrapper\'s 1 child, its events for tag 41',
+        'off and on again: the web view in a refresh layout, in the wrapper\'s 1 child, its events for tag 41',
+      ]);
+      // React Native hands the layout on to the libraries built on it (an api dependency), at the
+      // version the stub was written from.
+      const reactNative = path.join(projectRoot, 'node_modules/react-native');
+      expect(fs.readFileSync(path.join(reactNative, 'ReactAndroid/build.gradle.kts'), 'utf8')).toContain('api(libs.androidx.swiperefreshlayout)');
+      expect(fs.readFileSync(path.join(reactNative, 'gradle/libs.versions.toml'), 'utf8')).toContain('androidx-swiperefreshlayout = "1.1.0"');
+      // The library's empty setter for the prop is the layout's now.
+      const manager = fs.readFileSync(path.join(path.dirname(MODULE), 'RNCWebViewManager.java'), 'utf8');
+      expect(manager).toMatch(/setPullToRefreshEnabled\(RNCWebViewWrapper view, boolean value\) \{\s*RNCWebViewRefreshLayout\.setEnabledIn\(view, value\);/);
+    });
+
+    test('a pull starts only at the page\'s top, once the page has said yes for this very touch', () => {
+      expect(pullLines.slice(3, 13)).toEqual([
+        'page allows: pulled, spinner, reload',
+        'page refuses: the page\'s',
+        'page says nothing: the page\'s',
+        'page scrolled down: the page\'s',
+        'next touch, no answer yet: the page\'s',
+        'late answer: taken before false, after true',
+        'pull off: the page\'s',
+        'short pull: pulled',
+        // The page's answers go no further than the layout; its other messages reach JavaScript as before.
+        'to JavaScript: {"kind":"open"}',
+        'loaded: pulled, spinner, reload, then no spinner',
+      ]);
+      const layout = fs.readFileSync(path.join(LIBRARY, 'RNCWebViewRefreshLayout.java'), 'utf8');
+      expect(layout).toContain(`PULL_ALLOWED = "${PULL_MESSAGES.allow}"`);
+      expect(layout).toContain(`PULL_REFUSED = "${PULL_MESSAGES.refuse}"`);
+    });
+
+    test('the spinner goes when the load fails, and a page that answered a form is not sent again', () => {
+      expect(pullLines.slice(13)).toEqual([
+        'failed: no spinner',
+        'form page: no spinner, [not sent again]',
+        'nothing loaded yet: pulled',
+      ]);
+    });
+  });
+
   test.each([
     ['a value of the wrong type', 'RNCWebViewClient.java', 'request.hasGesture()', 'request.getUrl()', 'incompatible types'],
     ['a method the system does not have', 'RNCWebChromeClient.java', 'request.getOrigin()', 'request.getOriginUrl()', 'cannot find symbol'],
     ['a listener of the wrong shape', 'RNCWebViewModuleImpl.java', 'int[] grantResults) {\n                            if (requestCode != FILE_INPUT', 'int grantResults) {\n                            if (requestCode != FILE_INPUT', 'is not abstract and does not override'],
     ['a method the system does not have', 'RNCWebViewClient.java', 'request.isForMainFrame()', 'request.isMainFrame()', 'cannot find symbol'],
+    ['a callback of the wrong shape', 'RNCWebViewRefreshLayout.java', 'canChildScrollUp(@NonNull SwipeRefreshLayout parent, @Nullable View child)', 'canChildScrollUp(@Nullable View child)', 'is not abstract and does not override'],
     ['a wrong argument list', 'RNCWebView.java', 'frameCheck + "(function() {\\n" + script + ";\\n})();",\n', '', 'cannot be applied'],
   ])('the compiler catches %s in the patched files', (_what, file, from, to, message) => {
     const source = fs.readFileSync(path.join(LIBRARY, file), 'utf8');

@@ -19,6 +19,7 @@ const TEXTS = [
   'assets/js/download_catcher.js',
   'assets/js/history_report.js',
   'assets/js/share.js',
+  'assets/js/pull_refresh.js',
   'assets/js/device_hold.js',
 ];
 const out = join(root, 'src/platform/assets/packaged_texts.ts');

@@ -4,6 +4,7 @@ import { debugConsole } from '../console';
 import { shareSheet } from '../share';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { answerShare, SHARE_SCRIPT } from './page_share';
+import { pullRefreshScript } from './pull_refresh';
 import { SystemWebViewElement, useSystemWebView, type SystemDifferences } from './system_web_view';
 import { NavigationDecision, type EmbeddedWebViewProps } from './types';
 
@@ -12,6 +13,9 @@ import { NavigationDecision, type EmbeddedWebViewProps } from './types';
  * error page stops a page (or a redirect) that keeps going there.
  */
 export const REFUSALS_BEFORE_ERROR_PAGE = 3;
+
+/** The patched library's refresh layout asks the page, as each touch begins, whether it may pull. */
+const PULL_REFRESH_SCRIPT = pullRefreshScript('asks the page');
 
 /** Android's system web view behind the app's own interface. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -60,7 +64,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }
 
   const system: SystemDifferences = {
-    mainFrameScripts: [SHARE_SCRIPT],
+    mainFrameScripts: [SHARE_SCRIPT, PULL_REFRESH_SCRIPT],
     // Into the main frame only: the bridge's key must never reach a frame of another site.
     beforeContent: (mainFrame) => mainFrame,
     beforeContentForMainFrameOnly: true,

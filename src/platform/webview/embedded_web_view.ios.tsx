@@ -3,8 +3,12 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { everyFrameScript, frameLocationAnswerScript, frameLocationRequest, frameOrigin } from './frame_location';
 import { afterHistoryReport, HISTORY_REPORT_SCRIPT } from './history_report';
+import { pullRefreshScript } from './pull_refresh';
 import { SystemWebViewElement, useSystemWebView, type SystemDifferences } from './system_web_view';
 import type { EmbeddedWebViewProps } from './types';
+
+/** The library's refresh control follows the page's overscroll: the page stops it for a refused touch. */
+const PULL_REFRESH_SCRIPT = pullRefreshScript('follows the overscroll');
 
 /** iOS's system web view (WKWebView) behind the app's own interface. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -47,7 +51,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }
 
   const system: SystemDifferences = {
-    mainFrameScripts: [HISTORY_REPORT_SCRIPT],
+    mainFrameScripts: [HISTORY_REPORT_SCRIPT, PULL_REFRESH_SCRIPT],
     // Into every frame, where all but the top window run the frame's location guard and nothing else.
     beforeContent: everyFrameScript,
     beforeContentForMainFrameOnly: false,

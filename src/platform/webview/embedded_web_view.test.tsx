@@ -11,6 +11,7 @@ import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { DOWNLOAD_CATCHER_SCRIPT } from './download_catcher';
+import { pullRefreshScript } from './pull_refresh';
 import { EmbeddedWebViewForOs as EmbeddedWebView } from './test_web_view';
 import {
   NavigationDecision,
@@ -776,6 +777,36 @@ describe('navigation requests', () => {
     native().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://marketplace.example/detalhe' } });
     expect(requests.map((request) => request.url)).toEqual(['https://outro-site.example/', 'https://marketplace.example/detalhe']);
     expect(injected()).toContain('window.location.assign(\\"https://marketplace.example/detalhe\\")');
+  });
+
+  test("iOS: a reload of the page that answered a form does not send it again; going back to one is the history's", () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    const { requests, native, answers } = renderWithPolicy();
+    act(() => native().props.onLoadingStart({ nativeEvent: { url: 'https://marketplace.example/painel', canGoBack: true, canGoForward: false, loading: false, title: '' } }));
+    const ask = (url: string, lockIdentifier: number) =>
+      native().props.onShouldStartLoadWithRequest({ nativeEvent: { url, navigationType: 'formresubmit', isTopFrame: true, lockIdentifier } });
+    ask('https://marketplace.example/painel', 1);
+    ask('https://marketplace.example/busca', 2);
+    expect(answers.mock.calls).toEqual([
+      [false, 1],
+      [true, 2],
+    ]);
+    expect(requests.map((request) => request.url)).toEqual(['https://marketplace.example/busca']);
+    expect(lines).toContain('navigation: https://marketplace.example/painel answered a form; its reload would send it again, not done');
+    os.restore();
+  });
+});
+
+describe('pull to refresh', () => {
+  test.each([
+    ['android', 'asks the page'],
+    ['ios', 'follows the overscroll'],
+  ] as const)("%s: the system's own pull, and the page script that keeps the page's own drags out of it", (os, native) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const web = renderWebView();
+    expect(web.native().props.pullToRefreshEnabled).toBe(true);
+    expect(web.native().props.injectedJavaScriptBeforeContentLoaded).toContain(pullRefreshScript(native));
+    platform.restore();
   });
 });
 

@@ -235,6 +235,12 @@ export function SystemWebViewElement({
 
   function onShouldStartLoad(request: LoadRequest, decide: NonNullable<typeof onNavigationRequest>) {
     const isMainFrame = request.isTopFrame !== false;
+    // iOS's reload of a page that answered a form sends the form again, with no question asked
+    // (Android's web view keeps it back by itself): a pull leaves such a page as it is.
+    if (isMainFrame && request.navigationType === 'formresubmit' && request.url === historyRef.current.url) {
+      debugConsole.print(`navigation: ${request.url} answered a form; its reload would send it again, not done`);
+      return false;
+    }
     if (isMainFrame) mainFrameRequestRef.current = request.url;
     const isUserAction = system.isUserAction(request);
     return decide(handle, { url: request.url, isMainFrame, isUserAction }) === NavigationDecision.ALLOW;
@@ -296,6 +302,9 @@ export function SystemWebViewElement({
           ? ({ nativeEvent: { downloadUrl } }) => onDownloadStart(handle, downloadUrl, downloadUrl === mainFrameRequestRef.current, null)
           : undefined
       }
+      // The system's own spinner on a pull down at the page's top (assets/js/pull_refresh.js decides
+      // which touches may start one; Android's comes from the app's patch of the library).
+      pullToRefreshEnabled
       mediaCapturePermissionGrantType={system.mediaCapturePermissionGrantType}
       geolocationEnabled={system.geolocationEnabled}
     />

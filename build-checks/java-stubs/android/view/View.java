@@ -15,11 +15,16 @@ public class View {
     public boolean post(Runnable action) { action.run(); return true; }
     public int getWidth() { return 0; }
     public int getHeight() { return 0; }
-    public int getId() { return 1; }
+    private int id = 1;
+    public int getId() { return id; }
+    public void setId(int id) { this.id = id; }
     /** Set by the stub ViewGroup's addView and removeView (a stub only). */
     public ViewParent stubParent = null;
     public ViewParent getParent() { return stubParent; }
     public android.content.res.Resources getResources() { return android.content.res.Resources.stubResources; }
+    public boolean canScrollVertically(int direction) { return false; }
+    public void setEnabled(boolean enabled) { }
+    public boolean isEnabled() { return true; }
     public boolean onTouchEvent(MotionEvent event) { return false; }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) { }
     protected void onScrollChanged(int l, int t, int oldl, int oldt) { }

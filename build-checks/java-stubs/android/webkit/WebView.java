@@ -21,7 +21,12 @@ public class WebView extends android.view.View {
     public void requestDisallowInterceptTouchEvent(boolean disallow) { }
     public int computeHorizontalScrollRange() { return 0; }
     public int computeVerticalScrollRange() { return 0; }
-    public String getUrl() { return null; }
+    /** The page's scroll from its top, and the address it shows (stubs only). */
+    public int stubScrollY = 0;
+    public String stubUrl = null;
+    @Override public boolean canScrollVertically(int direction) { return direction < 0 ? stubScrollY > 0 : true; }
+    public void reload() { stubCalls.add("reload"); }
+    public String getUrl() { return stubUrl; }
     public String getTitle() { return ""; }
     public int getProgress() { return 10; }
     public boolean canGoBack() { return false; }

@@ -11,5 +11,7 @@ public class WebViewClient {
     @Deprecated
     public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) { }
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) { }
+    // The system's default: the form is not sent again.
+    public void onFormResubmission(WebView view, android.os.Message dontResend, android.os.Message resend) { dontResend.sendToTarget(); }
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { return false; }
 }

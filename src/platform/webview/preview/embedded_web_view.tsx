@@ -1,9 +1,11 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { siteDomains } from '../../../config';
 import { previewHost } from '../../preview/host';
 import { ATTACH, FrameWebView } from './frame_web_view';
 import type { PageWindow } from './navigation_api';
+import { PULL_TRIGGER_PX, type PullState } from './page_pull_refresh';
 import { PreviewAddressMap } from './preview_addresses';
 import type { EmbeddedWebViewProps } from '../types';
 
@@ -33,6 +35,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }, [view]);
 
   const onLoad = () => view.frameLoaded();
+  const [pull, setPull] = useState<PullState | null>(null);
+  useLayoutEffect(() => view.setPullListener(setPull), [view]);
 
   // The phones' web views bring the focused field back into sight when the keyboard makes them
   // shorter; a browser frame does not by itself.
@@ -59,29 +63,66 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useEffect(() => previewHost.setControl?.('webview-freeze', () => view.freeze()), [view]);
 
   return (
-    <iframe
-      key={generation}
-      ref={(element) => {
-        frame.current = element;
-        view.setFrame(element);
-      }}
-      data-preview-webview=""
-      title="site"
-      onLoad={onLoad}
-      // No allow-popups or allow-top-navigation: should a page get past the hooks, it still
-      // cannot open windows or take the whole app away.
-      sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-downloads"
-      allow="camera; microphone; geolocation"
-      style={{
-        flex: 1,
-        border: 'none',
-        width: '100%',
-        height: '100%',
-        backgroundColor: props.options.shared.transparentBackground ? 'transparent' : '#ffffff',
-      }}
-    />
+    <>
+      <iframe
+        key={generation}
+        ref={(element) => {
+          frame.current = element;
+          view.setFrame(element);
+        }}
+        data-preview-webview=""
+        title="site"
+        onLoad={onLoad}
+        // No allow-popups or allow-top-navigation: should a page get past the hooks, it still
+        // cannot open windows or take the whole app away.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-downloads"
+        allow="camera; microphone; geolocation"
+        style={{
+          flex: 1,
+          border: 'none',
+          width: '100%',
+          height: '100%',
+          backgroundColor: props.options.shared.transparentBackground ? 'transparent' : '#ffffff',
+        }}
+      />
+      {pull && <PullSpinner state={pull} />}
+    </>
   );
 }
+
+/** Android's refresh spinner: a disc that comes down with the pull and turns while the page loads again. */
+function PullSpinner({ state }: { state: PullState }) {
+  return (
+    <View
+      testID="pull-refresh-spinner"
+      style={[styles.disc, { transform: [{ translateY: state.offset }], opacity: state.refreshing ? 1 : Math.min(1, state.offset / PULL_TRIGGER_PX) }]}
+    >
+      <ActivityIndicator
+        animating={state.refreshing}
+        hidesWhenStopped={false}
+        color="#202124"
+        accessibilityLabel={state.refreshing ? 'Atualizando a página' : 'Puxe para atualizar'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    top: -40,
+    left: '50%',
+    marginLeft: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+});
 
 /** The page's focused text field, if it has one. */
 function focusedField(element: HTMLIFrameElement): Element | null {

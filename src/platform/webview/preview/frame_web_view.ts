@@ -8,6 +8,7 @@ import { BridgeChannel } from '../bridge_channel';
 import { HandlerRegistry } from '../handlers';
 import { BRIDGE_HANDLERS } from '../bridge_handlers';
 import { answerShare } from '../page_share';
+import { pullRefreshScript } from '../pull_refresh';
 import { shareSheet } from '../../share';
 import type { BlobReceiver, EmbeddedWebViewProps, WebViewHandle } from '../types';
 import { REISSUED, type FrameHost } from './frame_host';
@@ -15,10 +16,14 @@ import type { PageWindow } from './navigation_api';
 import { gateGeolocation, gateMedia, shareThroughApp } from './page_devices';
 import { PageOrigins } from './page_origins';
 import { fetchMappedAddresses, gateFrameNavigations, gateNavigations, keepNewWindowsInPlace, keepReportedBlobs } from './page_navigations';
+import { PagePullToRefresh, type PullState } from './page_pull_refresh';
 import type { PreviewAddressMap } from './preview_addresses';
 
 /** What a page's first script calls (in the frame's parent) to be hooked (web/layout/site.html). */
 export const ATTACH = '__previewWebViewAttach';
+
+/** The pull's page side, as Android's: the preview draws the pull and asks the page. */
+const PULL_REFRESH_SCRIPT = pullRefreshScript('asks the page');
 
 export class FrameWebView implements WebViewHandle {
   private readonly handlers = new HandlerRegistry(debugConsole.print);
@@ -42,6 +47,11 @@ export class FrameWebView implements WebViewHandle {
    * never through the one the page may have put in its place since, which would read the keys.
    */
   private readonly evals = new WeakMap<Document, (source: string) => unknown>();
+  private showPull: ((state: PullState | null) => void) | null = null;
+  private readonly pull = new PagePullToRefresh(
+    () => this.showPull,
+    (win) => win.location.reload(),
+  );
 
   constructor(
     private readonly addresses: PreviewAddressMap,
@@ -58,6 +68,11 @@ export class FrameWebView implements WebViewHandle {
     };
     // As on Android: the page's navigator.share is the app's, with the page's real address.
     this.handlers.register(BRIDGE_HANDLERS.share, (args) => answerShare(shareSheet, args, (url) => this.addresses.toReal(url)));
+  }
+
+  /** The component's way to draw the pull's spinner over the frame. */
+  setPullListener(show: (state: PullState | null) => void): void {
+    this.showPull = show;
   }
 
   /** The component's newest props: the page's requests go to the app's current callbacks. */
@@ -150,9 +165,13 @@ export class FrameWebView implements WebViewHandle {
     const downloads = new Set<string>();
     gateNavigations(this.host, win, downloads);
     keepNewWindowsInPlace(this.host, win);
+    // Before the pull's page script: each drag's start comes to it first.
+    this.pull.hook(win);
     this.installMessageChannel(win, origin);
     // The bridge script with the web view's key goes into the main frame only, as on a phone.
     run(pageBridgeScript(this.bridgeKeys));
+    // Android gives the app's scripts to the site's own pages only: no other page ever pulls.
+    if (this.currentProps.isTrustedBridgeOrigin(origin)) run(PULL_REFRESH_SCRIPT);
     shareThroughApp(win);
     gateMedia(this.host, win, origin);
     gateGeolocation(this.host, win, origin);
@@ -185,6 +204,7 @@ export class FrameWebView implements WebViewHandle {
     const win = this.window();
     const href = win?.location.href ?? 'chrome-error:';
     if (href === 'about:blank') return;
+    this.pull.loadEnded();
     if (!win || href.startsWith('chrome-error:')) {
       const url = this.loading ?? '';
       previewLog('A página não carregou (erro de rede)');
@@ -255,12 +275,15 @@ export class FrameWebView implements WebViewHandle {
   /** The stand-in of the phone web view's message object, which every frame has there. */
   private installMessageChannel(win: PageWindow, origin: string): void {
     const channel = win.Object.freeze({
-      postMessage: (data: unknown) =>
+      postMessage: (data: unknown) => {
+        // The page's word on a pull is the refresh layout's alone, as on Android.
+        if (this.pull.takes(String(data))) return;
         this.bridge.receive(String(data), origin, {
           isTrusted: (sender) => this.currentProps.isTrustedBridgeOrigin(sender),
           send: (script) => this.runInMainFrame(script),
           documentReplaced: () => this.currentProps.onPageReplaced?.(this),
-        }),
+        });
+      },
     });
     Object.defineProperty(win, 'ReactNativeWebView', { value: channel, writable: false, configurable: false });
   }

@@ -10,6 +10,8 @@ export interface PageNavigateEvent extends Event {
   readonly info: unknown;
   /** A link or form the user activated. */
   readonly userInitiated: boolean;
+  /** The body of a form posted by this navigation; null for any other. */
+  readonly formData: FormData | null;
 }
 
 interface PageNavigationResult {
