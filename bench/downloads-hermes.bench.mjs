@@ -97,7 +97,13 @@ if (!hasHermes()) {
       bridge: join(root, 'src/platform/webview/bridge.ts'),
     },
     RUN,
-    { stubs: { 'expo-crypto': 'module.exports = { getRandomValues: function (a) { return a; } };' } },
+    {
+      stubs: {
+        'expo-crypto': 'module.exports = { getRandomValues: function (a) { return a; } };',
+        // Names are not cut here, and that engine cannot read the Unicode property classes it uses.
+        './grapheme_clusters': 'module.exports = {};',
+      },
+    },
   );
   record({ bench: 'downloads', measure: `${measure} (${pieces} pieces of 1 MB)`, value: ms, unit: 'ms', target: '<= 400 ms' });
 }

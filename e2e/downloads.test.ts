@@ -206,9 +206,13 @@ test('a 100 MB download right after a failed one shows how far it is, then the d
   // The failure notice is still standing when the large file is offered: it gives way.
   await site(page).getByRole('link', { name: 'Arquivo quebrado' }).click();
   await expect(app(page).getByText(FAILED)).toBeVisible();
+  // A phone's slower processor: the file takes long enough for its notice.
+  const cpu = await page.context().newCDPSession(page);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await site(page).getByRole('button', { name: 'Baixar arquivo grande', exact: true }).click();
   await expect(app(page).getByText(/^Baixando arquivo… \d{1,2}%$/)).toBeVisible();
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/grande.bin`, { timeout: 60_000 });
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(app(page).getByText(/^Baixando arquivo…/)).toHaveCount(0);
   const offered = await offeredSha256(page);
   await expect(previewLog(page)).toContainText(savedLine(`${DIRECTORY}/grande.bin`, offered), { timeout: 30_000 });
@@ -334,4 +338,50 @@ test('a page that makes up a pageshow of its own and replaces its promise method
   await site(page).locator('#do-site').click();
   await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.xlsx`);
   await expect(previewLog(page)).not.toContainText(FAILED);
+});
+
+test('a site file on a phone-slow network is read as it arrives: the notice shows while it comes, then the dialog, and the file is whole', async ({
+  page,
+}) => {
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => body.insertAdjacentHTML('beforeend', '<a id="do-site" href="arquivos.js" download="roteiro.js">roteiro</a>'));
+  const expected = await site(page)
+    .locator('body')
+    .evaluate(async () => (await (await fetch('arquivos.js')).arrayBuffer()).byteLength);
+  // A weak signal: about a kilobyte a second, so the 7 kB file takes seconds to come.
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.enable');
+  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 200, downloadThroughput: 1024, uploadThroughput: -1 });
+  await site(page).locator('#do-site').click();
+  // The server says no length: the notice tells that the file is coming, without a share.
+  await expect(app(page).getByText('Baixando arquivo…', { exact: true })).toBeVisible();
+  await expect(previewLog(page)).not.toContainText('Arquivo salvo');
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/roteiro.js`, { timeout: 30_000 });
+  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await expect(previewLog(page)).toContainText(`Arquivo salvo: ${DIRECTORY}/roteiro.js (${expected} bytes`);
+  await expect(previewLog(page)).not.toContainText(FAILED);
+});
+
+test("a blob: address the site's page opens without a download name (a link, window.open of a receipt) is saved, and \"Fechar\" opens it", async ({
+  page,
+}) => {
+  await openFilesPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      const receipt = () => URL.createObjectURL(new Blob(['%PDF-1.4 recibo'], { type: 'application/pdf' }));
+      body.insertAdjacentHTML('beforeend', '<a id="recibo">recibo</a> <button id="abrir" type="button">abrir</button>');
+      (document.getElementById('recibo') as HTMLAnchorElement).href = receipt();
+      document.getElementById('abrir')!.addEventListener('click', () => window.open(receipt()));
+    });
+  await site(page).locator('#recibo').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName.pdf`);
+  await app(page).getByRole('button', { name: 'Fechar' }).click();
+  await expect(previewLog(page)).toContainText(`Arquivo aberto: ${DIRECTORY}/fileName.pdf`);
+  await site(page).locator('#abrir').click();
+  await expect(dialogMessage(page)).toHaveText(`Arquivo salvo em ${DIRECTORY}/fileName-1.pdf`);
+  await expect(previewLog(page)).toContainText(`Arquivo salvo: ${DIRECTORY}/fileName-1.pdf (15 bytes`);
+  await expect(previewLog(page)).not.toContainText('Nenhum app do sistema abre');
 });

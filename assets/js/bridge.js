@@ -15,6 +15,7 @@
   var sliceText = String.prototype.slice;
   var sliceList = Array.prototype.slice;
   var BlobType = window.Blob;
+  var StreamType = window.ReadableStream;
   // eslint-disable-next-line no-unused-vars -- randomHex's (parts/random_hex.js, written in below)
   var Words = Uint32Array;
   var crypto = window.crypto;
@@ -41,6 +42,11 @@
   var WEB_VIEW_KEY = values.key;
   var ANSWER_KEY = values.answerKey;
   var SLICE = values.sliceBytes;
+  var PART_MS = values.partAfterMs;
+  var clock = Date.now;
+  function now() {
+    return apply(clock, Date, []);
+  }
   var PIECE = values.pieceChars;
   var WINDOW = values.windowPieces;
   var TAKEN_WAIT_MS = values.takenWaitMs;
@@ -117,20 +123,22 @@
     return encode(binary);
   }
 
-  // Hands each(bytes, next) the Blob's bytes, SLICE at a time (the last slice shorter), then calls
-  // done(); the next slice is read once each has called next(), so the page holds the Blob and
-  // about one slice. Yields a function that stops the reading. A stream reads a large file several
+  // Hands each(bytes, next) the file's bytes, SLICE at a time (the last slice shorter), then calls
+  // done(); the next slice is read once each has called next(), so the page holds about one slice
+  // besides the file itself. The file is a Blob, or a stream of bytes (a response's body, read as
+  // it arrives). Yields a function that stops the reading. A stream reads a large file several
   // times faster than a slice read per piece; engines without Blob streams read slices.
-  function readSlices(blob, each, done, fail) {
+  function readSlices(file, each, done, fail) {
     var stopped = false;
-    if (typeof blob.stream !== 'function') {
+    var isStream = StreamType && file instanceof StreamType;
+    if (!isStream && typeof file.stream !== 'function') {
       var readFrom = function (offset) {
         if (stopped) return;
-        if (offset >= blob.size) {
+        if (offset >= file.size) {
           done();
           return;
         }
-        whenSettled(blob.slice(offset, offset + SLICE).arrayBuffer(), function (buffer) {
+        whenSettled(file.slice(offset, offset + SLICE).arrayBuffer(), function (buffer) {
           if (stopped) return;
           each(new Uint8Array(buffer), function () {
             readFrom(offset + SLICE);
@@ -142,15 +150,47 @@
         stopped = true;
       };
     }
+    var stream;
     var reader;
+    // A reader that reads into the slice itself where the engine has one: no copy of each chunk,
+    // and no chunk left behind for the collector.
+    var intoSlice = false;
     try {
-      reader = blob.stream().getReader();
+      stream = isStream ? file : file.stream();
+      try {
+        reader = stream.getReader({ mode: 'byob' });
+        intoSlice = true;
+      } catch (_error) {
+        reader = stream.getReader();
+      }
     } catch (error) {
       fail(error);
       return function () {};
     }
     var slice = new Uint8Array(SLICE);
     var filled = 0;
+    var handedAt = now();
+    var handOn = function () {
+      filled = 0;
+      handedAt = now();
+      each(slice, pump);
+    };
+    // A file that comes slowly (a weak signal) is handed on as it is every PART_MS, in whole groups
+    // of three bytes (so the pieces' Base64 joins), the rest kept for the next: its bytes are the
+    // app's sign of progress.
+    var next = function () {
+      var whole = filled - (filled % 3);
+      if (!isStream || whole === 0 || now() - handedAt < PART_MS) {
+        pump();
+        return;
+      }
+      handedAt = now();
+      each(slice.subarray(0, whole), function () {
+        slice.copyWithin(0, whole, filled);
+        filled -= whole;
+        pump();
+      });
+    };
     // Copies the chunk from `at` into slices, handing on each full one; the rest of the chunk waits.
     var fill = function (chunk, at) {
       while (at < chunk.length) {
@@ -161,18 +201,25 @@
         if (filled === SLICE) {
           filled = 0;
           var rest = at;
+          handedAt = now();
           each(slice, function () {
             fill(chunk, rest);
           });
           return;
         }
       }
-      pump();
+      next();
     };
     var pump = function () {
       if (stopped) return;
-      whenSettled(reader.read(), function (step) {
+      var read = intoSlice ? reader.read(new Uint8Array(slice.buffer, filled, SLICE - filled)) : reader.read();
+      whenSettled(read, function (step) {
         if (stopped) return;
+        if (intoSlice && step.value) {
+          // The reader hands the slice's memory back under a new buffer.
+          slice = new Uint8Array(step.value.buffer, 0, SLICE);
+          filled += step.value.length;
+        }
         if (step.done) {
           if (filled > 0) {
             each(slice.subarray(0, filled), done);
@@ -181,7 +228,9 @@
           }
           return;
         }
-        fill(step.value, 0);
+        if (!intoSlice) fill(step.value, 0);
+        else if (filled === SLICE) handOn();
+        else next();
       }, fail);
     };
     pump();
@@ -241,7 +290,8 @@
     var blobCount = 0;
     var blobs = '';
     for (var i = 0; i < plain.length; i++) {
-      if (BlobType && plain[i] instanceof BlobType) {
+      // A file: a Blob, or a stream of its bytes (a response's body) sent as they arrive.
+      if ((BlobType && plain[i] instanceof BlobType) || (StreamType && plain[i] instanceof StreamType)) {
         blobAt[blobCount++] = i;
         blobs += (blobs === '' ? '' : ',') + i;
         plain[i] = null;

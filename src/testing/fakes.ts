@@ -183,6 +183,18 @@ export class FakePush implements PushClient {
   }
 }
 
+/** The fake systems' delays still waiting, which a test that is over ends (`endFakeDelays`). */
+const waitingDelays = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Ends every delay a fake system still waits on: the minute a download may stay silent, say, would
+ * otherwise outlast the test that started it (and keep Jest's worker from ending).
+ */
+export function endFakeDelays(): void {
+  for (const timer of waitingDelays) clearTimeout(timer);
+  waitingDelays.clear();
+}
+
 export class FakeSystem implements System {
   readonly exits: number[] = [];
 
@@ -198,7 +210,13 @@ export class FakeSystem implements System {
   /** Uses Jest's fake timers when they are on, so tests move time with advanceTimersByTime. */
   delay(ms: number) {
     this.log.push(`delay ${ms}`);
-    return new Promise<void>((resolve) => setTimeout(resolve, ms));
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        waitingDelays.delete(timer);
+        resolve();
+      }, ms);
+      waitingDelays.add(timer);
+    });
   }
 
   /** Set it to move the wall clock by hand; null follows Date.now() (Jest's fake timers move that). */
@@ -252,8 +270,30 @@ function decodedAsAndroidDoes(base64: string): Uint8Array {
   return new Uint8Array(Buffer.from(data, 'base64'));
 }
 
+/**
+ * How a phone's storage compares names: Android's shared storage (the external files directory)
+ * without regard to letter case, iOS's file system without regard to Unicode normalization.
+ */
+export type NameFolding = 'case' | 'normalization' | 'none';
+
+const FOLDS: Record<NameFolding, (name: string) => string> = {
+  case: (name) => name.toLowerCase(),
+  normalization: (name) => name.normalize('NFD'),
+  none: (name) => name,
+};
+
 export class FakeFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
+
+  /** Names of one fold are one file, as the phone's storage takes them. */
+  constructor(private readonly folding: NameFolding = 'none') {}
+
+  /** The stored path that `path` names on this storage, if any. */
+  private stored(path: string): string | undefined {
+    const fold = FOLDS[this.folding];
+    const wanted = fold(path);
+    return this.files.has(path) ? path : [...this.files.keys()].find((key) => fold(key) === wanted);
+  }
   /** Writes, moves and removals, in order. */
   readonly calls: string[] = [];
   readonly opened: string[] = [];
@@ -276,7 +316,7 @@ export class FakeFiles implements Files {
   // Looks and moves take a turn, as the system's do, so saves that start together overlap in them.
   async exists(path: string) {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return this.files.has(path);
+    return this.stored(path) !== undefined;
   }
   async list(directory: string) {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -326,8 +366,10 @@ export class FakeFiles implements Files {
     if (failure) throw failure;
     const bytes = this.files.get(from);
     if (!bytes) throw new Error(`no file ${from}`);
+    if (this.stored(to) !== undefined) return false;
     this.files.delete(from);
     this.files.set(to, bytes);
+    return true;
   }
   async remove(path: string) {
     this.calls.push(`remove ${path}`);
@@ -527,7 +569,7 @@ export function fakePlatform(
     assets: new FakeAssets(),
     connectivity: new FakeConnectivity(log),
     console: new FakeConsole(),
-    files: new FakeFiles(),
+    files: new FakeFiles(options.os === 'ios' ? 'normalization' : 'case'),
     incomingLinks: new FakeIncomingLinks(),
     keyboard: new FakeKeyboard(),
     permissions: new FakePermissions(log),

@@ -63,8 +63,9 @@ export class _WebviewState {
   ) {
     this.webViewOptions = webViewOptionsFor(platform.system.operatingSystem);
     const handle = () => this.webViewController;
-    this.links = new LinkRouting(platform, ui, handle);
     this.downloads = new DownloadFlow(platform, ui);
+    // A blob: address the page opens as a page is a download of that file.
+    this.links = new LinkRouting(platform, ui, handle, (view, url) => this.downloads.start(view, url, true));
     this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
     this.splash = new UnderSplash(platform, underSplash);
     this.appApi = new AppApi(platform, (call) => !this.splash.refuses(call));
@@ -196,8 +197,8 @@ export class _WebviewState {
 
   // Downloads (downloads/).
 
-  _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
-    if (this.splash.refuses(`download ${url.slice(0, 200)}`)) return Promise.resolve();
+  _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<boolean> {
+    if (this.splash.refuses(`download ${url.slice(0, 200)}`)) return Promise.resolve(false);
     return this.downloads.start(handle, url, isMainFrame, fileName);
   }
 
@@ -221,6 +222,8 @@ export class _WebviewState {
 
   _handleLoadError(_handle: WebViewHandle, failure: LoadFailure): void {
     this.health.loadFailed(failure);
+    // The page that started them has gone for the error page: as when a page takes its place.
+    this.downloads.pageGone();
   }
 
   _retryFailedLoad(): void {

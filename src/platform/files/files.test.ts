@@ -5,6 +5,8 @@ import { files } from '.';
 const calls: string[] = [];
 /** Native appends still running; a test settles them one by one. */
 const appends: { data: string; done: (error?: Error) => void }[] = [];
+/** The files on the mocked storage (named so the mock may use it). */
+const mockDisk = new Set<string>();
 
 jest.mock('react-native-blob-util/fs', () => ({
   __esModule: true,
@@ -23,8 +25,18 @@ jest.mock('react-native-blob-util/fs', () => ({
     unlink: async (path: string) => {
       calls.push(`unlink ${path}`);
     },
+    // Android's shared storage: names of one letter case are one file.
+    exists: async (path: string) => [...mockDisk].some((name) => name.toLowerCase() === path.toLowerCase()),
+    // As the library's Java does: a file at the target (as the storage finds it) is deleted first.
+    mv: async (from: string, to: string) => {
+      calls.push(`mv ${from} ${to}`);
+      for (const name of [...mockDisk]) if (name.toLowerCase() === to.toLowerCase()) mockDisk.delete(name);
+      mockDisk.delete(from);
+      mockDisk.add(to);
+    },
   },
 }));
+
 jest.mock('react-native-blob-util/android', () => ({
   __esModule: true,
   default: {
@@ -68,14 +80,16 @@ describe('a file written piece by piece', () => {
     appends[0].done();
     await second;
     expect(heard).toEqual([3]);
-    let closed = false;
-    const closing = writer.close().then(() => (closed = true));
+    let closed: number | null = null;
+    const closing = writer.close().then((bytes) => (closed = bytes));
     await flush();
-    expect(closed).toBe(false);
+    expect(closed).toBeNull();
     appends[1].done();
     await closing;
     expect(calls.slice(2)).toEqual(['appendFile /d/.f.part REVG']);
     expect(heard).toEqual([3, 3]);
+    // The bytes the library answered: what the size check compares with the text's.
+    expect(closed).toBe(6);
   });
 
   test('a failed append fails the next step, and discarding removes the file', async () => {
@@ -89,6 +103,16 @@ describe('a file written piece by piece', () => {
 });
 
 describe('on Android', () => {
+  test('a move never replaces a file, even one whose name differs only in letter case', async () => {
+    mockDisk.clear();
+    mockDisk.add('/d/Ficha.pdf');
+    mockDisk.add('/d/.fileName-0.part');
+    await expect(files.move('/d/.fileName-0.part', '/d/ficha.pdf')).resolves.toBe(false);
+    expect(calls).toEqual([]);
+    await expect(files.move('/d/.fileName-0.part', '/d/ficha-1.pdf')).resolves.toBe(true);
+    expect([...mockDisk].sort()).toEqual(['/d/Ficha.pdf', '/d/ficha-1.pdf']);
+  });
+
   test('no external files directory (not mounted) is no directory, not a failure', async () => {
     android.getSDCardDir.mockRejectedValueOnce(new Error('External storage not mounted'));
     await expect(files.externalStorageDirectory()).resolves.toBeNull();

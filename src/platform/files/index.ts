@@ -59,7 +59,13 @@ export const files: Files = {
     };
   },
   async move(from, to) {
+    // The library's move on Android deletes a file at the target first (and its rename would
+    // replace one anyway), and the shared storage folds letter case, so "ficha.pdf" would take
+    // "Ficha.pdf" away: the look comes first. iOS's move refuses a target that exists by itself.
+    // Only the app writes in its own folders, and its saves never pick one name at once.
+    if (await fs.exists(to)) return false;
     await fs.mv(from, to);
+    return true;
   },
   remove: (path) => fs.unlink(path),
   async addToDownloads(path) {

@@ -10,7 +10,7 @@ export type { Files } from './types';
 export const PREVIEW_FILES_FOLDER = 'files';
 const DOCUMENTS_FOLDER = 'documents';
 
-/** Bytes of a file gathered in the page before they go to the browser as one Blob. */
+/** Bytes of a file gathered in the page before they go to the browser in one write. */
 const GATHERED_BYTES = 2 * 1024 * 1024;
 
 // Pages opened with a file keep it readable this long.
@@ -87,32 +87,44 @@ export const files: Files = {
       writable: await (await folder.getFileHandle(name, { create: true })).createWritable(),
     }));
     opening.catch(() => {});
-    // The pieces' bytes are gathered into Blobs, which the browser keeps outside the page (on disk
-    // when they grow large), and written from there one after the other. Each Blob waits for the
-    // one before it to be in the file, so the page holds about two Blobs' worth of bytes however
-    // large the file, and the bridge takes in the page's pieces no faster than they are written.
-    let gathered: Uint8Array<ArrayBuffer>[] = [];
+    // The pieces' bytes are gathered into one of two buffers, and written from it while the other
+    // fills; each write waits for the one before it to be in the file, so the page holds two
+    // buffers' worth of bytes however large the file, makes no new one per piece, and the bridge
+    // takes in the page's pieces no faster than they are written.
+    const buffers: Uint8Array<ArrayBuffer>[] = [];
+    let current = 0;
     let gatheredBytes = 0;
     let writing: Promise<void> = Promise.resolve();
     let failure: unknown = null;
     let open = true;
     let bytesTaken = 0;
+    const gather = (bytes: Uint8Array) => {
+      let buffer = buffers[current];
+      if (!buffer || buffer.length < gatheredBytes + bytes.length) {
+        const larger = new Uint8Array(Math.max(2 * GATHERED_BYTES, gatheredBytes + bytes.length));
+        if (buffer) larger.set(buffer.subarray(0, gatheredBytes));
+        buffer = buffers[current] = larger;
+      }
+      buffer.set(bytes, gatheredBytes);
+      gatheredBytes += bytes.length;
+    };
     const handOver = async () => {
       if (gatheredBytes === 0) return;
-      const blob = new Blob(gathered);
-      gathered = [];
+      const chunk = buffers[current].subarray(0, gatheredBytes);
+      current = 1 - current;
       gatheredBytes = 0;
       const before = writing;
       writing = before
         .then(async () => {
           if (failure) return;
           const { writable } = await opening;
-          await writable.write(blob);
-          written?.(blob.size);
+          await writable.write(chunk);
+          written?.(chunk.length);
         })
         .catch((error: unknown) => {
           failure ??= error;
         });
+      // The other buffer fills once its own write is in.
       await before;
     };
     const settled = async () => {
@@ -122,9 +134,8 @@ export const files: Files = {
     return {
       async appendBase64(base64, decoded) {
         if (failure) throw failure;
-        const bytes = (decoded as Uint8Array<ArrayBuffer> | null | undefined) ?? decode(base64);
-        gathered.push(bytes);
-        gatheredBytes += bytes.length;
+        const bytes = decoded ?? decode(base64);
+        gather(bytes);
         bytesTaken += bytes.length;
         if (gatheredBytes >= GATHERED_BYTES) await handOver();
       },
@@ -137,7 +148,7 @@ export const files: Files = {
         return bytesTaken;
       },
       async discard() {
-        gathered = [];
+        gatheredBytes = 0;
         failure ??= new Error('discarded');
         await settled().catch(() => {});
         const file = await opening.catch(() => null);
@@ -152,6 +163,8 @@ export const files: Files = {
     const source = await locate(from);
     const target = await locate(to);
     if (source.folder.name !== target.folder.name) throw new Error(`cannot move ${from} to another folder`);
+    // The browser's move replaces a file of that name: as on a phone, it never does here.
+    if (await files.exists(to)) return false;
     const handle = (await source.folder.getFileHandle(source.name)) as FileSystemFileHandle & {
       move(name: string): Promise<void>;
     };
@@ -162,6 +175,7 @@ export const files: Files = {
       .then(async (file) => previewLog(`Arquivo salvo: ${to} (${file.size} bytes, SHA-256 ${await sha256Hex(file)})`))
       .catch((error: unknown) => previewLog(`Arquivo salvo: ${to} (não lido de volta: ${String(error)})`))
       .finally(() => previewHost.filesChanged?.());
+    return true;
   },
   async remove(path) {
     const { folder, name } = await locate(path);

@@ -15,8 +15,12 @@ export interface Files {
    * piece's bytes once they are in the file.
    */
   createFile(path: string, written?: (bytes: number) => void): Promise<FileWriter>;
-  /** Renames a file; the destination must not exist yet. */
-  move(from: string, to: string): Promise<void>;
+  /**
+   * Renames a file, unless a file is at `to` already as the storage compares names (Android's
+   * shared storage folds letter case, iOS's file system Unicode normalization): then nothing moves,
+   * and the answer is false. Never replaces a file.
+   */
+  move(from: string, to: string): Promise<boolean>;
   remove(path: string): Promise<void>;
   /**
    * Android 10 and later: copies a saved file into the public Downloads collection, where the

@@ -25,6 +25,12 @@ export const BLOB_SLICE_BYTES = 3 * 262_144;
  * this many whatever the file's size, and a page that reads faster than the app writes waits.
  */
 export const BLOB_WINDOW_PIECES = 4;
+/**
+ * A file read as it arrives (a site file's body) that has not filled a slice this long is handed
+ * on as far as it has come: on a slow network its bytes keep coming to the app as progress, well
+ * within the app's minute of silence.
+ */
+export const BLOB_PART_AFTER_MS = 5000;
 /** How long a page waits for the app to take in a piece before it gives the call up (the app has gone). */
 export const BLOB_TAKEN_WAIT_MS = 30_000;
 /** Characters of a call's argument text (its JSON, Blobs aside) the page sends in one message: 1 MiB. */
@@ -96,6 +102,7 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     key: keys.call,
     answerKey: keys.answer,
     sliceBytes: BLOB_SLICE_BYTES,
+    partAfterMs: BLOB_PART_AFTER_MS,
     pieceChars: CALL_TEXT_PIECE_CHARS,
     windowPieces: BLOB_WINDOW_PIECES,
     takenWaitMs: BLOB_TAKEN_WAIT_MS,

@@ -490,8 +490,9 @@ describe('Blob arguments taken in by a receiver of the app', () => {
     ['the app takes nothing more in (it has gone)', 'the page could not read the file'],
     ['the app breaks the call off', 'a message was lost'],
   ])('%s: the page stops reading and waiting, and the receiver lets the file go', async (how, reason) => {
-    // The reader class of the Blobs' own streams (another realm's than the test's globals).
-    const cancel = jest.spyOn(Object.getPrototypeOf(new Blob([]).stream().getReader()), 'cancel');
+    // The reader class of the Blobs' own streams (another realm's than the test's globals): one
+    // that reads into the page's slice.
+    const cancel = jest.spyOn(Object.getPrototypeOf(new Blob([]).stream().getReader({ mode: 'byob' })), 'cancel');
     const { log, held, page, deliver, deliverAll, pieces, finishPiece, timers, handler } = setUp({ slow: true });
     const answer = page.appBridge!.callHandler('save', new Blob([bytes(6 * BLOB_SLICE_BYTES)]), 'application/pdf');
     await until(() => pieces() === BLOB_WINDOW_PIECES && timers.length === 1);

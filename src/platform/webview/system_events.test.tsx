@@ -23,7 +23,7 @@ function setUp(os: 'android' | 'ios') {
   platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder);');
   const state = new _WebviewState(platform, new FakeUiToolkit());
   const loaded: string[] = [];
-  const downloads: Promise<void>[] = [];
+  const downloads: Promise<unknown>[] = [];
   let handle: WebViewHandle | null = null;
   render(
     <EmbeddedWebView

@@ -57,6 +57,7 @@ export function checkedBase64(content: string): string {
 /** A piece's whole groups of four, checked; with their bytes where the check decoded them. */
 export interface CheckedPiece {
   readonly base64: string;
+  /** Good until the next piece is checked (they may be decoded into one buffer). */
   readonly bytes: Uint8Array | null;
 }
 
@@ -78,17 +79,27 @@ type EngineDecoder = (text: string) => Uint8Array;
  */
 function strictBytes(text: string): Uint8Array | null | false {
   const decode = (Uint8Array as unknown as { fromBase64?: EngineDecoder }).fromBase64;
+  const decodeInto = (Uint8Array.prototype as unknown as { setFromBase64?: EngineDecoderInto }).setFromBase64;
   if (!decode) {
     const pad = text.indexOf('=');
     return pad < 0 || pad === text.length - 1 || (pad === text.length - 2 && text.charCodeAt(text.length - 1) === PAD) ? null : false;
   }
   if (text.indexOf(' ') >= 0 || text.indexOf('\t') >= 0 || text.indexOf('\r') >= 0 || text.indexOf('\f') >= 0) return false;
   try {
-    return decode(text);
+    if (!decodeInto) return decode(text);
+    // Into the one buffer every piece is decoded into: no new memory per piece of a large file.
+    const size = (text.length / 4) * 3;
+    if (decoded.length < size) decoded = new Uint8Array(size);
+    const { read, written } = decodeInto.call(decoded, text);
+    return read === text.length ? decoded.subarray(0, written) : false;
   } catch {
     return false;
   }
 }
+
+type EngineDecoderInto = (this: Uint8Array, text: string) => { read: number; written: number };
+/** Where pieces are decoded, where the engine can decode into a buffer: good until the next piece. */
+let decoded = new Uint8Array(0);
 
 /**
  * The same rules for a file that arrives in pieces, one piece at a time: the text of all pieces

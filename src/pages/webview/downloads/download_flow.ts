@@ -37,6 +37,11 @@ export class DownloadFlow {
   private dialog: { readonly dialog: DialogHandle; readonly files: number } | null = null;
   /** The names the page gave the downloads under way (a link's "download"), by ticket. */
   private readonly offeredNames = new Map<number, string>();
+  /**
+   * Downloads given up (no progress for too long, or their page gone): a file that reaches the
+   * app after all is dropped, never saved and announced after the user heard it failed.
+   */
+  private readonly givenUp = new Set<number>();
   /** A Blob the page hands over is written to the disk while it arrives. */
   private readonly blobReceiver: BlobReceiver = {
     receive: (pieces) => this.receiveBlob(pieces),
@@ -56,6 +61,7 @@ export class DownloadFlow {
     // goes and later files get their dialog, and a file half arrived is removed.
     this.silentDownloads = new SilenceWatch(platform.system, (ticket) => {
       platform.console.print(`download: no progress for ${DOWNLOAD_SILENCE_LIMIT_MS / 1000} s: given up`);
+      this.givenUp.add(ticket);
       this.failed(ticket);
     });
     this.silentFiles = new SilenceWatch(platform.system, (stop) =>
@@ -95,6 +101,7 @@ export class DownloadFlow {
 
   /** A new page: downloads the last one started can no longer reach the app. */
   pageGone(): void {
+    for (const ticket of this.underWay.underWay()) this.givenUp.add(ticket);
     this.silentDownloads.forgetAll();
     this.underWay.pageGone();
   }
@@ -111,20 +118,20 @@ export class DownloadFlow {
    * A download the page started: the download reader reads the file in the page and hands it over.
    * Only the site's own pages save files on the device, and only files of the site (or the main
    * frame's own blob: and data: files); anything else is refused with a console line. The file is
-   * saved under the name the page gave it, where it gave one.
+   * saved under the name the page gave it, where it gave one. True once the reader has been run.
    */
-  async start(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<void> {
+  async start(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<boolean> {
     // A partner's page shown in the web view (a payment or sign-in page) gets nothing run in it.
     const page = await handle.getUrl();
     if (page === null || !isAllowedOrigin(page)) {
       this.platform.console.print(
         page === null ? "download: refused, the page's address is not known" : `download: refused for a page of ${hostOf(page)}`,
       );
-      return;
+      return false;
     }
     if (!mayDownload(url, isMainFrame)) {
       this.platform.console.print(`download: refused ${url.slice(0, 200)}: not a file of the site`);
-      return;
+      return false;
     }
     const ticket = this.underWay.started();
     this.silentDownloads.watch(ticket);
@@ -136,12 +143,18 @@ export class DownloadFlow {
       this.failed(ticket);
       throw error;
     }
+    return true;
   }
 
   /** The page's "blobToBase64Handler" call: (Base64 text, MIME type, ticket, ...); true once saved. */
   async handOver(args: readonly unknown[]): Promise<true | undefined> {
     if (args.length === 0) return;
     const ticket = ticketOf(args[2]);
+    if (ticket !== null && this.givenUp.delete(ticket)) {
+      // What the bridge took in of it goes when the call ends: nothing is left behind.
+      this.platform.console.print('download: a file given up arrived after all: dropped');
+      return;
+    }
     try {
       await this.createFileFromBase64(args);
     } catch (error) {
@@ -155,13 +168,10 @@ export class DownloadFlow {
 
   /** A Blob's pieces, checked and appended to a temporary file as they arrive. */
   async receiveBlob(pieces: BlobPieces): Promise<ReceivedFile> {
-    let stop: (why: Error) => void = () => {};
-    const stopped = new Promise<never>((_resolve, reject) => (stop = reject));
-    stopped.catch(() => {});
-    this.silentFiles.watch(stop);
+    const arriving = new StoppablePieces(pieces, () => this.silentFiles.moved(arriving.stop));
+    this.silentFiles.watch(arriving.stop);
     try {
       const directory = await downloadDirectory(this.platform.files, this.platform.system.operatingSystem);
-      const arriving = untilStopped(pieces, stopped, () => this.silentFiles.moved(stop));
       return await receiveFile(this.platform.files, directory, arriving, (bytes) => {
         this.silentDownloads.allMoved();
         this.underWay.wrote(bytes);
@@ -171,7 +181,7 @@ export class DownloadFlow {
       this.platform.console.print(error);
       throw error;
     } finally {
-      this.silentFiles.forget(stop);
+      this.silentFiles.forget(arriving.stop);
     }
   }
 
@@ -221,13 +231,48 @@ export class DownloadFlow {
   }
 }
 
-/** The pieces as they arrive, each one told to `moved`, until `stopped` fails them. */
-function untilStopped(pieces: BlobPieces, stopped: Promise<never>, moved: () => void): AsyncIterable<string> {
-  const iterator = pieces[Symbol.asyncIterator]();
-  const next = () =>
-    Promise.race([iterator.next(), stopped]).then((step) => {
-      if (!step.done) moved();
-      return step;
+/**
+ * The pieces as they arrive, each one told to `moved`, until `stop` fails the wait for the next.
+ * Only the wait under way can be failed, and it alone holds the way to fail it: a promise that
+ * lives as long as the file and is raced against each piece would keep every piece it was raced
+ * with (its answer) until the file is whole, so memory would grow with the file.
+ */
+class StoppablePieces implements AsyncIterable<string> {
+  private readonly iterator: AsyncIterator<string>;
+  private failure: Error | null = null;
+  private failWait: ((why: Error) => void) | null = null;
+
+  constructor(
+    pieces: BlobPieces,
+    private readonly moved: () => void,
+  ) {
+    this.iterator = pieces[Symbol.asyncIterator]();
+  }
+
+  readonly stop = (why: Error): void => {
+    this.failure ??= why;
+    this.failWait?.(why);
+  };
+
+  [Symbol.asyncIterator](): AsyncIterator<string> {
+    return { next: () => this.next() };
+  }
+
+  private next(): Promise<IteratorResult<string>> {
+    if (this.failure) return Promise.reject(this.failure);
+    return new Promise((resolve, reject) => {
+      this.failWait = reject;
+      this.iterator.next().then(
+        (step) => {
+          this.failWait = null;
+          if (!step.done) this.moved();
+          resolve(step);
+        },
+        (error: unknown) => {
+          this.failWait = null;
+          reject(error);
+        },
+      );
     });
-  return { [Symbol.asyncIterator]: () => ({ next }) };
+  }
 }

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
-import type { OperatingSystem } from '../../../platform/types';
+import { FakeUiToolkit, FakeWebViewHandle, endFakeDelays, fakePlatform } from '../../../testing/fakes';
+import { NavigationDecision, type OperatingSystem } from '../../../platform/types';
 import { savedFileName, savedNameFor } from './file_name';
 import { PathReservations, saveDownload } from './save';
 import { DOWNLOAD_READER_ASSET } from './download_flow';
@@ -13,6 +13,9 @@ import { _WebviewState } from '../state';
 const EXTERNAL = '/storage/emulated/0/Android/data/com.example.sms/files';
 const DOCUMENTS = '/data/user/0/com.example.sms/files';
 const HELLO = 'SGVsbG8sIG11bmRvIQ=='; // "Hello, mundo!"
+
+// A download's watches wait a minute: each test ends what it started.
+afterEach(endFakeDelays);
 
 function setUp(os: OperatingSystem = 'android') {
   const platform = fakePlatform({ os });
@@ -127,13 +130,25 @@ describe("the page's name for the file", () => {
     ['C:\\Users\\x\\nota.pdf', 'application/pdf', 'nota.pdf'],
     ['..', 'application/pdf', 'fileName.pdf'],
     ['...', 'image/png', 'fileName.png'],
-    ['.bashrc', 'text/plain', 'bashrc.txt'],
+    // A name that is only an extension is that extension.
+    ['.bashrc', 'text/plain', 'fileName.txt'],
+    ['.pdf', 'application/x-unknown', 'fileName.pdf'],
+    ['..PDF', '', 'fileName.pdf'],
     ['  .oculto.pdf  ', 'application/pdf', 'oculto.pdf'],
     ['fdp\u202Eexe.pdf', 'application/pdf', 'fdpexe.pdf'],
     ['linha\nnova\u0000.pdf', 'application/pdf', 'linhanova.pdf'],
     ['a<b>:c|d?e*"f.zip', 'application/zip', 'a_b__c_d_e__f.zip'],
     [`${LONG}.pdf`, 'application/pdf', `${'á'.repeat(125)}.pdf`],
     ['😀'.repeat(100), 'image/png', `${'😀'.repeat(62)}.png`],
+    // Invisible characters go: names that look the same are the same.
+    ['fi\u200Bcha\u00AD\u2060.pdf', 'application/pdf', 'ficha.pdf'],
+    ['\uFEFFfi\u200Dcha\u200B.pdf', 'application/pdf', 'ficha.pdf'],
+    ['Te\u0301cnica.pdf', 'application/pdf', 'T\u00E9cnica.pdf'],
+    // The joiner of an emoji sequence is part of its look, and a cut keeps whole sequences.
+    ['👨\u200D👩\u200D👧.png', 'image/png', '👨\u200D👩\u200D👧.png'],
+    ['👨\u200D👩\u200D👧'.repeat(20), 'image/png', `${'👨\u200D👩\u200D👧'.repeat(13)}.png`],
+    ['q\u0303'.repeat(100), 'image/png', `${'q\u0303'.repeat(83)}.png`],
+    [`abcd${'🇧🇷'.repeat(40)}`, 'image/png', `abcd${'🇧🇷'.repeat(30)}.png`],
   ])('%j of type %j is saved as %j', (offered, mimeType, saved) => {
     const name = savedNameFor(offered, mimeType);
     expect(savedFileName(name, 0)).toBe(saved);
@@ -244,6 +259,45 @@ describe('earlier downloads are kept', () => {
     });
   });
 
+  // The fake disk compares names as the phone's storage does: Android's without letter case,
+  // iOS's without Unicode normalization.
+  test.each([
+    ['android', EXTERNAL, ['Ficha.pdf', 'ficha.pdf', 'FICHA.pdf'], 'fiCHA.pdf'],
+    ['ios', DOCUMENTS, ['Relat\u00F3rio.pdf', 'Relato\u0301rio.pdf'], 'Relato\u0301rio.pdf'],
+  ] as const)('%s: names its storage takes as one are numbered, offered at once or beside a file already there', async (os, directory, offered, onDisk) => {
+    const { state, start, files, platform } = await createdWithReader(os);
+    // A file of another form of the name is there already (an earlier version of the app's, say).
+    files.files.set(`${directory}/${onDisk}`, new Uint8Array([0x2a]));
+    const tickets: number[] = [];
+    for (const name of offered) tickets.push(await start(name));
+    await Promise.all(tickets.map((ticket, i) => state._handleBlobToBase64([btoa(`${i}`), 'application/pdf', ticket])));
+    // Every file the app said it saved is there with its own bytes, and the one before it too.
+    const saved = platform.console.lines.filter((line) => line.startsWith(directory));
+    expect(saved).toHaveLength(offered.length);
+    expect(saved.map((path) => files.text(path)).sort()).toEqual(offered.map((_name, i) => `${i}`));
+    expect(saved.every((path) => /-\d\.pdf$/.test(path) && path === path.normalize('NFC'))).toBe(true);
+    expect(files.text(`${directory}/${onDisk}`)).toBe('*');
+    expect(files.files.size).toBe(offered.length + 1);
+    // Saves under way never race for one name: each file moved into place at its first try.
+    expect(files.calls.filter((call) => call.startsWith('move '))).toHaveLength(offered.length);
+  });
+
+  test('a file that appears under the name between the look and the move is kept: the save takes the next name', async () => {
+    const { state, files } = setUp();
+    const look = files.exists.bind(files);
+    let first = true;
+    files.exists = async (path) => {
+      const found = await look(path);
+      // Another app's file, written just after the look, in another letter case.
+      if (first) files.files.set(`${EXTERNAL}/FILENAME.pdf`, new Uint8Array([0x2a]));
+      first = false;
+      return found;
+    };
+    await state._handleBlobToBase64([HELLO, 'application/pdf']);
+    expect(files.text(`${EXTERNAL}/FILENAME.pdf`)).toBe('*');
+    expect(files.text(`${EXTERNAL}/fileName-1.pdf`)).toBe('Hello, mundo!');
+  });
+
   test('a failed write leaves nothing under the final name or the temporary one, and frees the name', async () => {
     const { state, files, platform, ui } = setUp();
     files.failNextWrite = new Error('disk full');
@@ -345,6 +399,7 @@ describe.each([
     ['padding in a middle piece', ['YQ==', 'YQ==']],
     ['a piece after the padding, even one that completes a group', ['SGVsbG8sIG11bmRvIQ=', '=', 'YQ==']],
     ['"=" inside a group cut by a piece boundary', ['SGVsbG8sIG11bmRvI=', 'Q=']],
+    ['a piece that ends in "=" and a letter', ['SGVs', 'YQ=a']],
     ['a last group that is never completed', ['SGVsbG8sIG11bmRvIQ=']],
     ['a character beyond ASCII', ['SGVs', 'bG8é']],
     ['a space in a group, which an engine decoder would skip', ['SGVs', 'bG8s IG1']],
@@ -410,8 +465,8 @@ describe.each([
 });
 
 /** A screen whose web view has been created, so the download reader's handlers are in place. */
-async function createdWithReader() {
-  const platform = fakePlatform({ prefs: { url: 'https://marketplace.example/login' } });
+async function createdWithReader(os: OperatingSystem = 'android') {
+  const platform = fakePlatform({ os, prefs: { url: 'https://marketplace.example/login' } });
   platform.assets.texts.set(DOWNLOAD_READER_ASSET, 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
   const ui = new FakeUiToolkit();
   const state = new _WebviewState(platform, ui);
@@ -635,6 +690,48 @@ describe('a download that stops showing progress', () => {
     expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
     expect(ui.openDialog?.options.title).toBe('Download concluído');
   });
+
+  test('that showed progress is given up a minute after its last progress, not after its start; its file, arriving after all, is dropped and never announced', async () => {
+    const { state, ui, start, files, platform, handle } = await createdWithReader();
+    const ticket = await start('planilha.xlsx');
+    const { pieces, next } = handedOver();
+    const receiving = state.downloads.receiveBlob(pieces);
+    receiving.catch(() => {});
+    // Pieces for well over a minute, each within the limit of the one before.
+    for (const piece of ['SGVs', 'bG8s', 'IG11']) {
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 10_000);
+      next(piece);
+    }
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(ui.noticeCalls).not.toContain(`show ${FAILED}`);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ui.noticeCalls).toContain(`show ${FAILED}`);
+    await expect(receiving).rejects.toThrow('no piece of the file for 60 s');
+
+    // The page sends the file once more, whole, long after: nothing is saved or said.
+    const late = await settledOnFakeClock(state.downloads.receiveBlob((async function* () { yield HELLO; })()));
+    await expect(state._handleBlobToBase64([late, 'application/pdf', ticket])).resolves.toBeUndefined();
+    await handle.blobReceiver!.release(late);
+    expect(files.files.size).toBe(0);
+    expect(ui.dialogs).toEqual([]);
+    expect(platform.console.lines).toContain('download: a file given up arrived after all: dropped');
+  });
+
+  test('a file of a page that has gone, arriving after all, is dropped too', async () => {
+    const { state, ui, start, files, handle: view } = await createdWithReader();
+    const ticket = await start();
+    state._handlePageReplaced(view);
+    await settledOnFakeClock(state._handleBlobToBase64([HELLO, 'application/pdf', ticket]));
+    expect(files.files.size).toBe(0);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  test("a file whose size the site does not say shows that it is coming, without a share", async () => {
+    const { ui, start, report } = await createdWithReader();
+    report('app:downloadSize', await start(), null);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(ui.noticeCalls).toEqual(['show Baixando arquivo…']);
+  });
 });
 
 describe('notices after a failure', () => {
@@ -778,6 +875,32 @@ describe('a download start', () => {
     expect(handle.scripts).toEqual([]);
     expect(platform.assets.reads).toEqual([]);
     expect(platform.console.lines).toEqual([line]);
+  });
+});
+
+describe('a blob: address the page opens as a page', () => {
+  const BLOB = 'blob:https://marketplace.example/0b6c5e9a';
+
+  test.each([
+    ['a link without "download"', { url: BLOB, isMainFrame: true }],
+    ['window.open of a receipt the page made', { url: BLOB }],
+  ])("%s on the site's pages is a download of that file, not an address for the system", async (_how, request) => {
+    const { state, handle, platform } = await createdWithReader();
+    expect(state._decideNavigation(handle, request)).toBe(NavigationDecision.CANCEL);
+    await until(() => handle.scripts.length > 0);
+    expect(handle.scripts).toEqual([expect.stringContaining(JSON.stringify(BLOB))]);
+    expect(platform.urlLauncher.calls).toEqual([]);
+  });
+
+  test("on another host's page it goes to the system as before, and a frame's own blob: loads in the frame", async () => {
+    jest.replaceProperty(PAGE_HOSTS, 'partners', new HostList(['pagamentos.example']));
+    const { state, handle, platform } = await createdWithReader();
+    expect(state._decideNavigation(handle, { url: BLOB, isMainFrame: false })).toBe(NavigationDecision.ALLOW);
+    handle.url = 'https://pagamentos.example/checkout';
+    expect(state._decideNavigation(handle, { url: BLOB, isMainFrame: true })).toBe(NavigationDecision.CANCEL);
+    await until(() => platform.urlLauncher.calls.length === 2);
+    expect(platform.urlLauncher.calls).toEqual([`canLaunch ${BLOB}`, `launch ${BLOB} inAppBrowser=false`]);
+    expect(handle.scripts).toEqual([]);
   });
 });
 

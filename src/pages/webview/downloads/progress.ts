@@ -5,9 +5,13 @@ const FAILURE_NOTICE_MS = 4000;
 /** A download that is over by then shows no progress at all. */
 export const PROGRESS_NOTICE_DELAY_MS = 500;
 
-/** "Baixando arquivo… 42%", or "Baixando 3 arquivos… 42%" for the share of all their bytes. */
-export function progressText(files: number, percent: number): string {
-  return files === 1 ? `Baixando arquivo… ${percent}%` : `Baixando ${files} arquivos… ${percent}%`;
+/**
+ * "Baixando arquivo… 42%", or "Baixando 3 arquivos… 42%" for the share of all their bytes; without
+ * the share while a file's size is not known (a site that does not say it).
+ */
+export function progressText(files: number, percent: number | null): string {
+  const share = percent === null ? '' : ` ${percent}%`;
+  return files === 1 ? `Baixando arquivo…${share}` : `Baixando ${files} arquivos…${share}`;
 }
 
 /** The dialog's text: the last file saved, and how many more were saved with it. */
@@ -25,8 +29,8 @@ export function savedFilesMessage(lastPath: string, others: number): string {
 export class DownloadsUnderWay {
   private nextTicket = 1;
   private readonly pending = new Set<number>();
-  /** Sizes of this run of downloads (from the first start until none is left), and bytes written. */
-  private readonly sizes = new Map<number, number>();
+  /** Sizes of this run of downloads (from the first start until none is left; null: not known), and bytes written. */
+  private readonly sizes = new Map<number, number | null>();
   private bytesWritten = 0;
   /** Files saved in this run, in the order they were saved. */
   private savedPaths: string[] = [];
@@ -53,9 +57,15 @@ export class DownloadsUnderWay {
     return ticket;
   }
 
-  /** The reader has the file, of this many bytes, and is about to send it. */
+  /** The tickets of the downloads under way. */
+  underWay(): number[] {
+    return [...this.pending];
+  }
+
+  /** The reader has the file, of this many bytes (null: it cannot tell), and is about to send it. */
   sized(ticket: number | null, bytes: unknown): void {
-    if (ticket === null || !this.pending.has(ticket) || typeof bytes !== 'number' || !(bytes >= 0)) return;
+    if (ticket === null || !this.pending.has(ticket)) return;
+    if (bytes !== null && (typeof bytes !== 'number' || !(bytes >= 0))) return;
     this.sizes.set(ticket, bytes);
     this.update();
   }
@@ -130,9 +140,10 @@ export class DownloadsUnderWay {
       if (this.failureRun === this.run) return;
       this.failureShownUntil = -Infinity;
     }
-    const total = [...this.sizes.values()].reduce((sum, size) => sum + size, 0);
+    const sizes = [...this.sizes.values()];
+    const total = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
     // Never 100% while a file is still under way.
-    const percent = total === 0 ? 0 : Math.min(99, Math.floor((100 * this.bytesWritten) / total));
+    const percent = sizes.includes(null) ? null : total === 0 ? 0 : Math.min(99, Math.floor((100 * this.bytesWritten) / total));
     const text = progressText(this.pending.size, percent);
     if (!this.progress) this.progress = { notice: this.ui.showNotice({ text, durationMs: Infinity }), text };
     else if (this.progress.text !== text) {

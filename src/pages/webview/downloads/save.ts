@@ -1,6 +1,6 @@
 import type { Files, OperatingSystem } from '../../../platform/types';
 import { Base64Pieces, checkedBase64, decodedLength, invalid, type CheckedPiece } from './base64';
-import { BASE_NAME, savedFileName, type SavedName } from './file_name';
+import { BASE_NAME, foldedName, savedFileName, type SavedName } from './file_name';
 import { ReceivedFile } from './received_file';
 
 /** Android: the app's external files directory, or the documents directory when there is none. */
@@ -12,44 +12,55 @@ export async function downloadDirectory(files: Files, operatingSystem: Operating
   return files.documentsDirectory();
 }
 
-/** Paths that saves still under way have chosen, so two overlapping saves never pick the same one. */
+/**
+ * Paths that saves still under way have chosen, so two overlapping saves never pick the same one;
+ * names of one fold ("Ficha.pdf", "ficha.pdf") are one name, as the phones' storage takes them.
+ */
 export class PathReservations {
   private readonly taken = new Set<string>();
 
   /** False when another save holds it. */
   take(path: string): boolean {
-    if (this.taken.has(path)) return false;
-    this.taken.add(path);
+    const key = foldedPath(path);
+    if (this.taken.has(key)) return false;
+    this.taken.add(key);
     return true;
   }
 
   release(path: string): void {
-    this.taken.delete(path);
+    this.taken.delete(foldedPath(path));
   }
+}
+
+function foldedPath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return path.slice(0, slash + 1) + foldedName(path.slice(slash + 1));
 }
 
 /** The app's one set: files outlive the screen that saved them. */
 export const savesUnderWay = new PathReservations();
 
-async function reserveFreePath(
+/**
+ * Reserves the first form of the name that no save under way holds and no file has, then hands it
+ * to `keep`, which answers false when the storage found a file there after all (the move refuses
+ * to replace one): the next form is tried.
+ */
+async function keepUnderFreeName(
   files: Files,
   directory: string,
   name: SavedName,
   reservations: PathReservations,
+  keep: (path: string) => Promise<boolean>,
 ): Promise<string> {
   for (let number = 0; ; number++) {
     const path = `${directory}/${savedFileName(name, number)}`;
     // Taken before the look, so a save that starts while this one waits moves on to the next name.
     if (!reservations.take(path)) continue;
-    let taken: boolean;
     try {
-      taken = await files.exists(path);
-    } catch (error) {
+      if (!(await files.exists(path)) && (await keep(path))) return path;
+    } finally {
       reservations.release(path);
-      throw error;
     }
-    if (!taken) return path;
-    reservations.release(path);
   }
 }
 
@@ -139,22 +150,17 @@ async function writeFile(
   return new ReceivedFile(path, directory, bytes);
 }
 
-/** Moves a received file to the first free form of its name and yields that path. */
+/** Moves a received file to the first free form of its name and yields that path; no file is ever replaced. */
 export async function keepReceived(
   files: Files,
   received: ReceivedFile,
   name: SavedName,
   reservations: PathReservations = savesUnderWay,
 ): Promise<string> {
-  const path = await reserveFreePath(files, received.directory, name, reservations);
-  try {
-    await files.move(received.temporaryPath, path);
-    received.kept = true;
-    temporaryPaths.delete(received.temporaryPath);
-    return path;
-  } finally {
-    reservations.release(path);
-  }
+  const path = await keepUnderFreeName(files, received.directory, name, reservations, (free) => files.move(received.temporaryPath, free));
+  received.kept = true;
+  temporaryPaths.delete(received.temporaryPath);
+  return path;
 }
 
 /** A received file that nobody kept (its call failed, or was for another handler) goes. */

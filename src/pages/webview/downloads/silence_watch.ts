@@ -1,9 +1,9 @@
 import type { System } from '../../../platform/types';
 
 /**
- * How long a download may go without a sign of progress before the app gives it up: a page that
- * stops answering without leaving (frozen, or its reader stuck) never reports again. Longer than
- * the page's own wait for the app, as a site file is fetched whole before it reports its size.
+ * How long a download may go without a sign of progress (its start, its size, its bytes on the
+ * disk) before the app gives it up: a page that stops answering without leaving (frozen, or its
+ * reader stuck) never reports again. Longer than the page's own wait for the app.
  */
 export const DOWNLOAD_SILENCE_LIMIT_MS = 60_000;
 

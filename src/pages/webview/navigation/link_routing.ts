@@ -31,6 +31,8 @@ export class LinkRouting {
     private readonly ui: UiToolkit,
     /** The screen's web view, once it has been created. */
     private readonly handle: () => WebViewHandle | null,
+    /** Starts a download of the page's own file in the web view; false when it is not one the page may save. */
+    private readonly download: (handle: WebViewHandle, url: string) => Promise<boolean> = async () => false,
   ) {
     this.chooseMap = new ChooseMap(platform);
   }
@@ -50,6 +52,15 @@ export class LinkRouting {
       // An address is offered only to the apps that can search for one.
       const offered = 'address' in destination ? (app: InstalledMapApp) => app.searchesAddresses : undefined;
       runDetached(() => this.chooseMap.openMapsSheet(this.ui, showDirections, offered), errors, 'afterThisCall');
+    } else if (start.kind === 'download') {
+      const handle = this.handle();
+      runDetached(
+        async () => {
+          if (!handle || !(await this.download(handle, start.url))) await this.launchUrl(start.url);
+        },
+        errors,
+        'afterThisCall',
+      );
     } else if (start.kind === 'console') {
       this.platform.console.print(start.line);
     }

@@ -6,6 +6,8 @@ export type NavigationStart =
   /** The system's URL launcher. */
   | { readonly kind: 'launcher'; readonly url: string }
   | { readonly kind: 'mapChooser'; readonly destination: MapDestination }
+  /** A download of the page's own file (a blob: address it opened as a page). */
+  | { readonly kind: 'download'; readonly url: string }
   /** Nothing but a line on the console, saying why. */
   | { readonly kind: 'console'; readonly line: string };
 

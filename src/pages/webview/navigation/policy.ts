@@ -40,6 +40,14 @@ const geoLinkToMapChooser: Rule = (address) => {
   return destination ? { decision: NavigationDecision.CANCEL, start: { kind: 'mapChooser', destination } } : null;
 };
 
+// A blob: address the page opens as a page (a link to it without "download", or window.open of a
+// receipt it made): no app of the system can open a page's Blob, so it is a download of that file.
+// The download reads it in the site's pages only; elsewhere it goes to the system, as before.
+const pageBlobToDownload: Rule = (address, request) =>
+  address.scheme === 'blob:' && request.isMainFrame !== false
+    ? { decision: NavigationDecision.CANCEL, start: { kind: 'download', url: address.text } }
+    : null;
+
 const anythingElseToSystem: Rule = (address) => ({
   decision: NavigationDecision.CANCEL,
   start: { kind: 'launcher', url: address.text },
@@ -53,6 +61,7 @@ const RULES: readonly Rule[] = [
   blankPageInPlace,
   partnerPageInPlace,
   geoLinkToMapChooser,
+  pageBlobToDownload,
   anythingElseToSystem,
 ];
 

@@ -78,6 +78,17 @@ describe('what the hidden page starts on its own never reaches the user; once sh
       1,
     ],
     [
+      'a blob: file it opens as a page: nothing runs in the page',
+      async ({ state, handle, platform }: Awaited<ReturnType<typeof underSplash>>) => {
+        platform.assets.texts.set('assets/js/base64.js', 'read(blobUrlPlaceholder, downloadTicketPlaceholder);');
+        handle.url = ADDRESS;
+        state._decideNavigation(handle, { url: `blob:${SITE_ORIGIN}/4f2a`, isMainFrame: true });
+        await flush();
+        return handle.scripts.length;
+      },
+      1,
+    ],
+    [
       'the settings and the review prompt: answered false, nothing opens',
       async ({ handle, platform }: Awaited<ReturnType<typeof underSplash>>) => {
         const answers = [

@@ -57,7 +57,9 @@ export class UnderSplash {
   decideHidden(request: NavigationRequest): NavigationDecision | null {
     if (!this.hidden) return null;
     const { decision, start } = decideNavigation(request, PAGE_HOSTS);
-    if (start.kind === 'launcher' || start.kind === 'mapChooser') this.refused(`navigation to ${request.url.slice(0, 200)}`);
+    if (start.kind === 'launcher' || start.kind === 'mapChooser' || start.kind === 'download') {
+      this.refused(`navigation to ${request.url.slice(0, 200)}`);
+    }
     else if (start.kind === 'console') this.platform.console.print(start.line);
     return decision;
   }
