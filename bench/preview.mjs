@@ -10,9 +10,9 @@ const { chromiumOptions } = chromium;
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Builds and serves the preview on a free port; resolves once it listens. */
-export function startPreview() {
-  const server = spawn(process.execPath, [join(root, 'scripts/preview-server.mjs'), '--port', '0'], {
+/** Builds and serves the preview on a free port (with the server's options, if any); resolves once it listens. */
+export function startPreview(options = []) {
+  const server = spawn(process.execPath, [join(root, 'scripts/preview-server.mjs'), '--port', '0', ...options], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

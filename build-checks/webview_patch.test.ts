@@ -139,9 +139,10 @@ describe('Android web view patch', () => {
     expect(of('answered')).toEqual(['true']);
   });
 
-  test('camera, microphone and location go to pages of the site\'s hosts, any letter case, and to no other page', () => {
+  test('camera, microphone and location go to https pages of the site\'s hosts, any letter case, and to no other page', () => {
     const site = ['https://marketplace.example', 'https://Loja.Marketplace.example'];
-    const others = ['https://marketplace.example.evil.test', 'https://evil.test'];
+    // The site's own hosts in clear are no page of the site's.
+    const others = ['https://marketplace.example.evil.test', 'https://evil.test', 'http://marketplace.example', 'http://loja.marketplace.example'];
     expect(of('camera')).toEqual([
       ...site.map((origin) => `${origin} grant [android.webkit.resource.VIDEO_CAPTURE, android.webkit.resource.AUDIO_CAPTURE]`),
       ...others.map((origin) => `${origin} deny`),

@@ -24,6 +24,44 @@ test("the site's page asks the app for its details, its settings and a review", 
   await expect(previewLog(page)).toContainText('Avaliação pedida');
 });
 
+test("a page library's toJSON on the built-in prototypes changes none of the bridge's messages", async ({ page }) => {
+  await openAppPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate(() => {
+      // As older libraries define them.
+      Object.assign(Array.prototype, { toJSON: () => 'uma lista' });
+      Object.assign(Object.prototype, { toJSON: () => ({}) });
+    });
+  await press(page, 'Dados do app', 'Android, versão prévia (build 0)');
+  await press(page, 'Abrir ajustes do app', 'Ajustes abertos');
+});
+
+test('one tap opens the settings once: the same tap asks nothing more, and the console says why', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openAppPage(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      const bridge = (window as unknown as { appBridge: { callHandler(n: string): Promise<unknown> } }).appBridge;
+      const button = document.createElement('button');
+      button.textContent = 'Ajustes três vezes';
+      button.addEventListener('click', async () => {
+        const answers = [];
+        for (const name of ['app:openSettings', 'app:openSettings', 'app:requestReview']) answers.push(await bridge.callHandler(name));
+        button.dataset.answers = answers.join(' ');
+      });
+      body.append(button);
+    });
+  const button = site(page).getByRole('button', { name: 'Ajustes três vezes' });
+  await button.click();
+  await expect(button).toHaveAttribute('data-answers', 'true false false');
+  await expect(page.locator('#preview-log li', { hasText: 'Ajustes do app abertos' })).toHaveCount(1);
+  await expect(previewLog(page)).not.toContainText('Avaliação pedida');
+  await expect.poll(() => lines.filter((line) => line.endsWith('is only for a tap or key press of the user: refused')).length).toBe(2);
+});
+
 test('a page of another site gets no answer from them', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -37,13 +75,17 @@ test('a page of another site gets no answer from them', async ({ page }) => {
   // The app's own share script asks first, as the page opens.
   await expect.poll(refusals).toBe(1);
   const calls = site(page).locator('body');
+  // Each from a tap of its own: the settings and the review prompt are never asked for without one.
   await calls.evaluate(() => {
     const page = window as unknown as { appBridge: { callHandler(n: string): Promise<unknown> }; answers: unknown[] };
+    const names = ['app:info', 'app:openSettings', 'app:requestReview'];
     page.answers = [];
-    for (const name of ['app:info', 'app:openSettings', 'app:requestReview']) {
-      void page.appBridge.callHandler(name).then((answer) => page.answers.push(answer));
-    }
+    document.addEventListener('click', () => {
+      void page.appBridge.callHandler(names.shift() as string).then((answer) => page.answers.push(answer));
+    });
   });
+  const heading = site(page).getByRole('heading', { level: 1 });
+  for (let i = 0; i < 3; i++) await heading.click();
   // The bridge refuses each call as it comes in, and writes no answer for it.
   await expect.poll(refusals).toBe(4);
   expect(await calls.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([]);

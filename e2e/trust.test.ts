@@ -74,6 +74,19 @@ for (const { where, path } of [
   });
 }
 
+test("a page of the site's own host in clear loads, and gets neither the device nor the app", async ({ page }) => {
+  const lines = consoleLines(page);
+  await startApp(page);
+  await loadInWebView(page, '/http/site/pedidos');
+  const clear = site(page);
+  await press(clear, 'Câmera', 'Permissão negada');
+  await press(clear, 'Localização', 'Localização negada');
+  await press(clear, 'Chamar o app', 'Sem resposta do app');
+  await expect(previewLog(page)).toContainText('http://marketplace.example pediu câmera: negado');
+  await expect(previewLog(page)).not.toContainText('https://marketplace.example pediu');
+  expect(lines).toContain('bridge: refused a call from http://marketplace.example');
+});
+
 test('a page of another site stays another site after it writes the site\'s address into its history', async ({ page }) => {
   const lines = consoleLines(page);
   await startApp(page);

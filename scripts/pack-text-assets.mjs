@@ -20,6 +20,7 @@ const TEXTS = [
   'assets/js/history_report.js',
   'assets/js/share.js',
   'assets/js/pull_refresh.js',
+  'assets/js/device_hold.js',
   'assets/js/app_event.js',
 ];
 const out = join(root, 'src/platform/assets/packaged_texts.ts');

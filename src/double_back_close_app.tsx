@@ -20,6 +20,8 @@ export interface DoubleBackToCloseAppProps {
   readonly snackBar: NoticeOptions;
   readonly child: ReactNode;
   readonly canGoBack: CanGoBack;
+  /** False while the screen is out of sight (made ready under the splash): the press is not its own. */
+  readonly active?: boolean;
 }
 
 /** On Android, a back press steps back first; else it shows the exit notice, and a second press soon after closes the app. */
@@ -86,11 +88,12 @@ export class _DoubleBackToCloseAppState {
 }
 
 /** Wraps a screen's content with the back-button handling above. */
-export function DoubleBackToCloseApp({ snackBar, child, canGoBack }: DoubleBackToCloseAppProps) {
+export function DoubleBackToCloseApp({ snackBar, child, canGoBack, active = true }: DoubleBackToCloseAppProps) {
   const { system, unhandledErrors } = usePlatform();
   const ui = useUiToolkit();
   useScreenState(
     () => new _DoubleBackToCloseAppState({ snackBar, canGoBack }, system, ui, backButton, unhandledErrors),
+    active,
   );
   return child;
 }

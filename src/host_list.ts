@@ -28,10 +28,19 @@ export class HostList {
     return this.domainOf(host) !== null;
   }
 
-  /** An origin (or any address) whose host the list covers. */
+  /**
+   * An https origin (or any https address) whose host the list covers. What is trusted with the
+   * bridge and the device goes by whole origin, scheme included: a page in clear (http) could be
+   * anyone's on the way.
+   */
   includesOrigin(origin: string): boolean {
-    const host = hostOf(origin);
-    return host !== null && this.includes(host);
+    let url: URL;
+    try {
+      url = new URL(origin);
+    } catch {
+      return false;
+    }
+    return url.protocol === 'https:' && url.hostname !== '' && this.includes(url.hostname);
   }
 }
 

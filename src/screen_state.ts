@@ -6,13 +6,17 @@ export interface ScreenState {
   dispose?(): void;
 }
 
-/** Makes the screen's state object once and runs its lifecycle with the component's. */
-export function useScreenState<S extends object>(create: () => S & ScreenState): S {
+/**
+ * Makes the screen's state object once and runs its lifecycle with the component's: from the
+ * moment it is `active` (a screen made ready out of sight starts when it is shown).
+ */
+export function useScreenState<S extends object>(create: () => S & ScreenState, active = true): S {
   const [state] = useState(create);
   useEffect(() => {
+    if (!active) return;
     const lifecycle: ScreenState = state;
     lifecycle.initState?.();
     return () => lifecycle.dispose?.();
-  }, [state]);
+  }, [state, active]);
   return state;
 }

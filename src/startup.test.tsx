@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, UIManager } from 'react-native';
 
 import { MyApp } from './main';
 import { NO_CONNECTION_MESSAGE } from './pages/splashscreen/state';
+import { EXIT_NOTICE } from './pages/webview/back_button/exit_notice';
 import { _WebviewState } from './pages/webview/state';
 import type { ConnectionKind } from './platform/types';
 import { fakePlatform, type FakePlatform } from './testing/fakes';
@@ -257,5 +258,110 @@ describe('no connection', () => {
     await advance(5000);
     expect(platform.permissions.requests).toHaveLength(2);
     expect(isOnWebPage()).toBe(true);
+  });
+});
+
+describe('a repeat start: the start page loads under the splash', () => {
+  const ADDRESS = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium&playerId=P1&pushToken=T1';
+  const EARLIER = 'https://marketplace.example/login?plataforma=android&empresa=tivolarium&playerId=P0';
+  const repeatStart = () => fakePlatform({ prefs: { idsAutoPush: 'P1', pushToken: 'T1', url: EARLIER } });
+  const webViews = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
+  const sources = () => webViews().map((view: { props: { source?: { uri: string } } }) => view.props.source?.uri);
+  const splashShown = () => screen.queryByText(LOADING) !== null;
+  /** The loads the app sends the page itself to (how a second load of the same address goes). */
+  function pageSentAgain() {
+    const spy = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => {});
+    spy.mockClear();
+    return () =>
+      spy.mock.calls.filter(([, command, args]) => String(command) === 'injectJavaScript' && String(args?.[0]).includes('location.assign'))
+        .length;
+  }
+
+  test('the push client starts at once, the splash keeps its timing, and its end shows the page loaded under it, once', async () => {
+    const platform = start(repeatStart());
+    const sentAgain = pageSentAgain();
+    await advance(0);
+    expect(platform.push.calls).toEqual(['setLogLevel 6 0', 'setAppId 00000000-0000-4000-8000-000000000000']);
+    expect(sources()).toEqual([ADDRESS]);
+    expect(platform.console.lines).toEqual(['P1']);
+    const view = webViews()[0];
+
+    await advance(4999);
+    expect(platform.log).toEqual(['delay 5000']);
+    expect(splashShown()).toBe(true);
+    await advance(1);
+    expect(platform.log).toEqual(['delay 5000', 'connectivity', 'permissions', 'permissions answered']);
+    expect(splashShown()).toBe(false);
+    expect(webViews()).toEqual([view]);
+    expect(sources()).toEqual([ADDRESS]);
+    expect(sentAgain()).toBe(0);
+    expect(platform.preferences.getString('url')).toBe(ADDRESS);
+  });
+
+  test('when the registration leaves another address stored, the splash\'s end loads that one', async () => {
+    const platform = repeatStart();
+    platform.preferences.failWriteOf = 'url';
+    start(platform);
+    await advance(0);
+    expect(sources()).toEqual([ADDRESS]);
+    await advance(5000);
+    expect(platform.console.lines).toContain('Erro ao iniciar OneSignal');
+    expect(sources()).toEqual([EARLIER]);
+  });
+
+  test('the first start of all makes no web view before the splash ends', async () => {
+    start();
+    await advance(4999);
+    expect(webViews()).toEqual([]);
+    await advance(1);
+    expect(webViews()).toHaveLength(1);
+  });
+
+  test('offline: the dialog over the splash as before, and its retry loads the page anew', async () => {
+    const platform = repeatStart();
+    platform.connectivity.answer = 'none';
+    start(platform);
+    const sentAgain = pageSentAgain();
+    await advance(5000);
+    expect(screen.getByText('ERRO')).toBeTruthy();
+    // Under the dialog, out of the readers' reach as before.
+    expect(screen.queryAllByText(LOADING, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(sentAgain()).toBe(0);
+
+    platform.connectivity.answer = 'wifi';
+    fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    await advance(0);
+    expect(sentAgain()).toBe(1);
+    await advance(5000);
+    expect(splashShown()).toBe(false);
+    expect(sources()).toEqual([ADDRESS]);
+  });
+
+  test('a load that fails under the splash shows the load-error page only once the splash has ended', async () => {
+    start(repeatStart());
+    await advance(1000);
+    const failure = { url: ADDRESS, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    act(() =>
+      webViews()[0].props.onLoadingError({ nativeEvent: failure, persist() {}, preventDefault() {}, isDefaultPrevented: () => true }),
+    );
+    expect(screen.queryByTestId('load-error-page')).toBeNull();
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    await advance(4000);
+    expect(screen.getByTestId('load-error-page')).toBeTruthy();
+  });
+
+  test('the back button belongs to the splash until it ends', async () => {
+    const platform = start(repeatStart());
+    const goBacks = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => {});
+    goBacks.mockClear();
+    await advance(1000);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText(EXIT_NOTICE.text)).toBeNull();
+    expect(goBacks.mock.calls.map(([, command]) => String(command))).not.toContain('goBack');
+    expect(platform.unhandledErrors.reported).toEqual([]);
+
+    await advance(4000);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.getByText(EXIT_NOTICE.text)).toBeTruthy();
   });
 });

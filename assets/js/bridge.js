@@ -39,6 +39,19 @@
   var fromCharCode = String.fromCharCode;
   var setTimer = window.setTimeout;
   var clearTimer = window.clearTimeout;
+  var isList = Array.isArray;
+  var prototypeOf = Object.getPrototypeOf;
+  var setPrototype = Object.setPrototypeOf;
+  var ownKeys = Object.keys;
+  var OBJECT_PROTOTYPE = Object.prototype;
+  // The user's activation: the engine's own object, and its own isActive getter, called on it (a
+  // page script can replace either, on the object or on its prototype).
+  var nav = window.navigator;
+  var activation = nav && nav.userActivation;
+  var ActivationType = window.UserActivation;
+  var activeDescriptor = ActivationType && Object.getOwnPropertyDescriptor(ActivationType.prototype, 'isActive');
+  var isActiveOf = activation && activeDescriptor && activeDescriptor.get;
+  var TAP_HANDLERS = values.tapHandlers;
   var WEB_VIEW_KEY = values.key;
   var ANSWER_KEY = values.answerKey;
   var SLICE = values.sliceBytes;
@@ -57,6 +70,53 @@
   var count = 0;
 
   //@include parts/random_hex.js
+
+  // One call that needs the user per tap or key press of theirs, as the browsers' own share does:
+  // the engine says the user is there (engines without the activation getter, as iOS before 16.4,
+  // need the engine's own input event since the last use: a page script cannot make one up).
+  var activationUsed = !isActiveOf;
+  if (addListener) {
+    var inputs = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'];
+    for (var input = 0; input < inputs.length; input++) {
+      apply(addListener, window, [inputs[input], function (event) {
+        if (event.isTrusted === true) activationUsed = false;
+      }, true]);
+    }
+  }
+  function takeActivation() {
+    if (activationUsed || (isActiveOf && apply(isActiveOf, activation, []) !== true)) return false;
+    activationUsed = true;
+    return true;
+  }
+  function needsTap(name) {
+    for (var i = 0; i < TAP_HANDLERS.length; i++) if (TAP_HANDLERS[i] === name) return true;
+    return false;
+  }
+
+  // The call's data as JSON writes it, in lists and records of the bridge's own without a
+  // prototype: a toJSON that the page (or an older library of it) puts on Array.prototype or
+  // Object.prototype would otherwise rewrite the argument list, and every record in it. Other
+  // objects (a Date, the page's own classes) go as they are, for JSON to write as it always does.
+  function plainCopy(value, inside, depth) {
+    if (typeof value !== 'object' || value === null) return value;
+    var list = isList(value);
+    var prototype = prototypeOf(value);
+    if (!list && prototype !== OBJECT_PROTOTYPE && prototype !== null) return value;
+    for (var d = 0; d < depth; d++) if (inside[d] === value) throw new TypeError('a value holds itself');
+    inside[depth] = value;
+    var copy;
+    if (list) {
+      copy = [];
+      setPrototype(copy, null);
+      for (var i = 0; i < value.length; i++) copy[i] = plainCopy(value[i], inside, depth + 1);
+    } else {
+      copy = createObject(null);
+      var keys = ownKeys(value);
+      for (var k = 0; k < keys.length; k++) copy[keys[k]] = plainCopy(value[keys[k]], inside, depth + 1);
+    }
+    return copy;
+  }
+
   function newId() {
     return ++count + '-' + randomHex(4);
   }
@@ -285,20 +345,27 @@
   // Sends the call and hands done() the answer (null when there is none to have). Arrays are made
   // by slicing, which defines their items: a setter the page put on a prototype sees none of them.
   function call(name, callArgs, done) {
-    var plain = apply(sliceList, callArgs, [0]);
+    // Once: a name the page hands in as an object must not read one way here and another below.
+    name = toText(name);
+    if (needsTap(name) && !takeActivation()) {
+      console.warn('appBridge: ' + name + ' is only for a tap or key press of the user: refused');
+      done(false);
+      return;
+    }
     var blobAt = createObject(null);
     var blobCount = 0;
     var blobs = '';
-    for (var i = 0; i < plain.length; i++) {
-      // A file: a Blob, or a stream of its bytes (a response's body) sent as they arrive.
-      if ((BlobType && plain[i] instanceof BlobType) || (StreamType && plain[i] instanceof StreamType)) {
-        blobAt[blobCount++] = i;
-        blobs += (blobs === '' ? '' : ',') + i;
-        plain[i] = null;
-      }
-    }
     var text;
     try {
+      var plain = plainCopy(apply(sliceList, callArgs, [0]), createObject(null), 0);
+      for (var i = 0; i < plain.length; i++) {
+        // A file: a Blob, or a stream of its bytes (a response's body) sent as they arrive.
+        if ((BlobType && plain[i] instanceof BlobType) || (StreamType && plain[i] instanceof StreamType)) {
+          blobAt[blobCount++] = i;
+          blobs += (blobs === '' ? '' : ',') + i;
+          plain[i] = null;
+        }
+      }
       text = stringify(plain);
       if (typeof text !== 'string') throw new TypeError('not JSON');
     } catch (error) {
@@ -381,6 +448,8 @@
         call(name, callArgs, done);
       },
       whenSettled: whenSettled,
+      // For the app's share script: true, once, while the user's tap or key press lasts.
+      takeActivation: takeActivation,
       _answer: answer,
       _taken: taken
     }),

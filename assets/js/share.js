@@ -20,23 +20,12 @@
   var URLType = window.URL;
   var setTimer = window.setTimeout;
   var location = window.location;
-  var activation = nav.userActivation;
-  var addListener = window.addEventListener;
+  // The bridge's count of the user's taps and key presses, which it took as it installed.
+  var takeActivation = bridge.takeActivation;
 
   var answered = null; // null until the app has said whether it answers this page
   var waiting = [];
   var pending = false;
-  // A share takes the user's activation, as the browsers' own does: the next one needs another
-  // tap or key press (the engine's own input event; a page script cannot make one up).
-  var activationUsed = false;
-  if (addListener) {
-    var inputs = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'];
-    for (var i = 0; i < inputs.length; i++) {
-      addListener.call(window, inputs[i], function (event) {
-        if (event.isTrusted === true) activationUsed = false;
-      }, true);
-    }
-  }
 
   function failure(name, message) {
     try {
@@ -82,9 +71,6 @@
 
   function share(data) {
     if (pending) return PromiseType.reject(failure('InvalidStateError', 'An earlier share has not gone away yet.'));
-    if ((activation && !activation.isActive) || activationUsed) {
-      return PromiseType.reject(failure('NotAllowedError', 'Must be handling a user gesture to perform a share request.'));
-    }
     var content;
     try {
       content = contentOf(data);
@@ -92,7 +78,10 @@
       return PromiseType.reject(error);
     }
     if (content === null) return PromiseType.reject(new TypeError('Nothing that can be shared.'));
-    activationUsed = true;
+    // A share takes the user's tap, as the browsers' own does: the next one needs another.
+    if (!takeActivation()) {
+      return PromiseType.reject(failure('NotAllowedError', 'Must be handling a user gesture to perform a share request.'));
+    }
     pending = true;
     return new PromiseType(function (resolve, reject) {
       whenAnswered(function (ours) {

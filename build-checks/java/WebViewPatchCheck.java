@@ -159,7 +159,7 @@ public class WebViewPatchCheck {
 
     /** Camera, microphone and location for the site's hosts only, whatever the app holds. */
     static void deviceRequests(String hosts) {
-        String[] origins = {"https://marketplace.example", "https://Loja.Marketplace.example", "https://marketplace.example.evil.test", "https://evil.test"};
+        String[] origins = {"https://marketplace.example", "https://Loja.Marketplace.example", "https://marketplace.example.evil.test", "https://evil.test", "http://marketplace.example", "http://loja.marketplace.example"};
         ContextCompat.stubGranted.clear();
         ContextCompat.stubGranted.addAll(Arrays.asList(Manifest.permission.CAMERA, Manifest.permission.RECORD_AUDIO, Manifest.permission.ACCESS_FINE_LOCATION));
         RNCWebChromeClient client = new RNCWebChromeClient(view(hosts));

@@ -596,7 +596,7 @@ export function fakePlatform(
 }
 
 export class FakeUiToolkit implements UiToolkit {
-  readonly navigations: { action: 'reset' | 'push'; route: RouteName; params?: unknown }[] = [];
+  readonly navigations: { action: 'reset' | 'push' | 'preload'; route: RouteName; params?: unknown }[] = [];
   readonly dialogs: { options: DialogOptions; open: boolean }[] = [];
   readonly notices: NoticeOptions[] = [];
   readonly sheets: { options: ListSheetOptions; open: boolean; close: () => void }[] = [];
@@ -607,6 +607,9 @@ export class FakeUiToolkit implements UiToolkit {
   }
   push<R extends RouteName>(route: R, params?: AppRoutes[R]) {
     this.navigations.push({ action: 'push', route, params });
+  }
+  preload<R extends RouteName>(route: R, params?: AppRoutes[R]) {
+    this.navigations.push({ action: 'preload', route, params });
   }
   showDialog(options: DialogOptions) {
     const dialog = { options, open: true };

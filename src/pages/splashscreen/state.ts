@@ -1,5 +1,5 @@
-import { QuintaraOneSignal } from '../../services/onesignal';
-import type { AppPermission, DialogHandle, Platform, UiToolkit } from '../../platform/types';
+import { knownStartAddress, QuintaraOneSignal, type StoredIdentifiers } from '../../services/onesignal';
+import type { AppPermission, DialogHandle, Platform, UiToolkit, UnderSplashNews } from '../../platform/types';
 import { RETRY_LABEL } from '../texts';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -11,6 +11,12 @@ export const NO_CONNECTION_TITLE = 'ERRO';
 export const NO_CONNECTION_MESSAGE = `Parece que não há internet!\r\nVerifique sua conexão e clique em ${RETRY_LABEL}.`;
 export const QUIT_LABEL = 'CANCELAR';
 
+/** The push registration's work begun during the wait. */
+interface BegunWork {
+  readonly stored: Promise<StoredIdentifiers>;
+  client?: Promise<void>;
+}
+
 /** The start-up sequence: wait, check the connection, ask for permissions, register, open the site. */
 export class _SplashScreenState {
   private shown = false;
@@ -20,6 +26,10 @@ export class _SplashScreenState {
   private stopWaitingForReturn: (() => void) | null = null;
   /** Set while the no-connection dialog, or the splash it was dismissed from, waits for a way on. */
   private stopWaitingAfterDialog: (() => void) | null = null;
+  /** Begun with the first run, for all of them: the store's reading and the push client's start. */
+  private begun: BegunWork | null = null;
+  /** What the web page screen made ready under the splash was last told; null while there is none. */
+  private pageUnder: UnderSplashNews | null = null;
 
   constructor(
     private readonly platform: Platform,
@@ -50,6 +60,8 @@ export class _SplashScreenState {
   private async runSequence(): Promise<void> {
     const message = NO_CONNECTION_MESSAGE;
     const { system, connectivity, permissions, console } = this.platform;
+    const push = new QuintaraOneSignal(this.platform);
+    const begun = this.beginDuringWait(push);
 
     await system.delay(SPLASH_WAIT_MS);
     // A query that fails leaves no way to know: offer the retry as for no connection.
@@ -59,6 +71,7 @@ export class _SplashScreenState {
     });
     // The answers change nothing here; a failed request is no reason to stop either.
     await permissions.request(PERMISSIONS).catch((error: unknown) => console.print(error));
+    if (this.pageUnder && !this.pageUnder.permissionsAsked) this.tellPageUnder({ ...this.pageUnder, permissionsAsked: true });
 
     if (connection === 'none') {
       if (!this.shown) return;
@@ -66,9 +79,42 @@ export class _SplashScreenState {
       return;
     }
 
-    await new QuintaraOneSignal(this.platform).init();
+    await push.init(begun);
     if (!this.shown) return;
     this.ui.resetTo('Webview');
+  }
+
+  /**
+   * Work that needs nobody, begun as the wait begins: the stored identifiers are read, and when
+   * they make the start address already (stored by an earlier start, which asked the permissions
+   * before it registered) the push client starts and the web page screen is made ready under the
+   * splash, loading that address. The first start of all knows no address and waits as before. A
+   * later run (the retry) has the page loaded anew.
+   */
+  private beginDuringWait(push: QuintaraOneSignal): BegunWork {
+    if (this.begun) {
+      if (this.pageUnder) this.tellPageUnder({ ...this.pageUnder, load: this.pageUnder.load + 1 });
+      return this.begun;
+    }
+    const begun: BegunWork = { stored: push.readStored() };
+    this.begun = begun;
+    // A store that cannot be read is reported by the registration, as before.
+    begun.stored.then(
+      (stored) => {
+        const address = knownStartAddress(stored);
+        if (address === null || !this.shown) return;
+        begun.client = push.startClient();
+        begun.client.catch(() => undefined);
+        this.tellPageUnder({ address, load: 1, permissionsAsked: false });
+      },
+      () => undefined,
+    );
+    return begun;
+  }
+
+  private tellPageUnder(news: UnderSplashNews): void {
+    this.pageUnder = news;
+    if (this.shown) this.ui.preload('Webview', { underSplash: news });
   }
 
   async _exitApp(): Promise<never> {

@@ -20,18 +20,25 @@ import { _WebviewState } from './state';
 export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }) {
   const platform = usePlatform();
   const ui = useUiToolkit();
-  const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false));
+  // Made ready under the splash, the screen has its news until the splash's end takes them away.
+  const underSplash = route?.params?.underSplash ?? null;
+  const state = useScreenState(() => new _WebviewState(platform, ui, route?.params?.retry ?? false, underSplash));
   const keyboardLift = useKeyboardLift(platform.keyboard);
   useEffect(() => state._watchAppActivity(), [state]);
   useEffect(() => state._watchPageEvents(), [state]);
   // Nobody waits for these: a failure ends that task alone and is reported as unhandled.
   const unwaited = (task: () => Promise<unknown>) => runDetached(task, platform.unhandledErrors);
+  useEffect(() => {
+    if (underSplash) state._handleSplashNews(underSplash);
+    else runDetached(() => state._handleSplashEnded(), platform.unhandledErrors);
+  }, [state, underSplash, platform]);
 
   return (
     <View style={styles.page}>
       <DoubleBackToCloseApp
         snackBar={EXIT_NOTICE}
         canGoBack={() => state._canGoBack()}
+        active={!underSplash}
         child={
           <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
             <View testID="webview-area" style={[styles.content, { marginBottom: keyboardLift }]}>
@@ -45,6 +52,7 @@ export function Webview({ route }: { route?: { params?: AppRoutes['Webview'] } }
                   unwaited(() => state._handleDownloadStart(handle, url, isMainFrame, fileName))
                 }
                 isTrustedBridgeOrigin={isAllowedOrigin}
+                holdDeviceRequests={underSplash !== null && !underSplash.permissionsAsked}
                 onLoadFailed={(handle, failure) => state._handleLoadError(handle, failure)}
                 onPageLoaded={(handle, url) => state._handlePageLoaded(handle, url)}
                 onPageReplaced={(handle) => state._handlePageReplaced(handle)}

@@ -9,6 +9,7 @@ import type {
   ResourceRequest,
   ResourceResponse,
   UiToolkit,
+  UnderSplashNews,
   WebViewHandle,
   WebViewOptions,
 } from '../../platform/types';
@@ -25,6 +26,7 @@ import { LinkRouting } from './navigation/link_routing';
 import { userAgentMark, webViewOptionsFor } from './options';
 import { PageEvents } from './page_events/page_events';
 import { startPage } from './start_page';
+import { UnderSplash } from './under_splash/under_splash';
 
 let nextWebViewKey = 0;
 
@@ -52,12 +54,17 @@ export class _WebviewState {
   private readonly health: PageHealth;
   private readonly appApi: AppApi;
   private readonly pageEvents: PageEvents;
+  private readonly splash: UnderSplash;
+  /** The address the screen loaded last, and whether a page has loaded since. */
+  private loaded: { address: string; done: boolean } | null = null;
 
   constructor(
     private readonly platform: Deps,
     private readonly ui: UiToolkit,
     /** This screen was pushed because the one below found no start address. */
     private readonly isRetry = false,
+    /** Made ready under the splash, with the address to load meanwhile (null: made as the splash ended). */
+    private readonly underSplash: UnderSplashNews | null = null,
   ) {
     const os = platform.system.operatingSystem;
     this.webViewOptions = webViewOptionsFor(os, userAgentMark(config.userAgentName, platform.appInfo, os));
@@ -66,8 +73,13 @@ export class _WebviewState {
     // A blob: address the page opens as a page is a download of that file.
     this.links = new LinkRouting(platform, ui, handle, (view, url) => this.downloads.start(view, url, true));
     this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
-    this.appApi = new AppApi(platform);
-    this.pageEvents = new PageEvents(platform, { handle, isShown: () => this.shown && !this.health.loadError.current() });
+    this.splash = new UnderSplash(platform, underSplash);
+    this.appApi = new AppApi(platform, (call) => !this.splash.refuses(call));
+    // Only the page the user has in front of them: not one made ready under the splash, nor one under the error page.
+    this.pageEvents = new PageEvents(platform, {
+      handle,
+      isShown: () => this.shown && !this.splash.isHidden && !this.health.loadError.current(),
+    });
   }
 
   /** Covers the web view while a page cannot be loaded. */
@@ -93,8 +105,9 @@ export class _WebviewState {
     if (!this.shown) return;
     if (!prefs) return this.showSite(handle, null);
 
-    const url = prefs.getString(PREF_URL);
     this.platform.console.print(prefs.getString(PREF_PLAYER_ID));
+    // Under the splash the registration has yet to store this start's address: the splash knows it.
+    const url = this.underSplash && this.splash.isHidden ? this.underSplash.address : prefs.getString(PREF_URL);
     if (url === null && !this.isRetry) {
       // Nothing stores "url" after start-up, so one fresh screen is all that can help; when
       // that one finds none either, it opens the site's login page without push identifiers.
@@ -112,14 +125,44 @@ export class _WebviewState {
     const { address, problem } = startPage(url, this.platform.system.operatingSystem);
     if (problem) this.platform.console.print(problem);
     this.health.startedAt(address);
+    this.loaded = { address, done: false };
     handle.loadUrl(address);
     handle.addJavaScriptHandler(BRIDGE_HANDLERS.blobToBase64, (args) => this._handleBlobToBase64(args));
     this.downloads.attachTo(handle);
     this.appApi.attachTo(handle);
   }
 
-  /** Device resources go to pages of the site's own hosts only. */
+  // Made ready under the splash (under_splash/).
+
+  /** The splash's news while it is up: a new run of the start-up loads the page anew. */
+  _handleSplashNews(news: UnderSplashNews): void {
+    const handle = this.webViewController;
+    if (!this.splash.heard(news) || !handle || !this.loaded) return;
+    if (this.loadError.current()) this.health.retry();
+    else this.showSite(handle, this.loaded.address);
+  }
+
+  /**
+   * The splash has ended and this screen is the user's: the address the registration stored is
+   * loaded when it is not the one already there; links and taps may come from now on.
+   */
+  async _handleSplashEnded(): Promise<void> {
+    if (!this.splash.isHidden) return;
+    this.splash.revealed();
+    const prefs = await this.platform.preferences.obtain();
+    const handle = this.webViewController;
+    if (!handle || !this.loaded || !this.shown) return;
+    const url = prefs.getString(PREF_URL);
+    if (url !== null && startPage(url, this.platform.system.operatingSystem).address !== this.loaded.address) {
+      this.showSite(handle, url);
+    } else if (this.loaded.done) {
+      this.links.listen();
+    }
+  }
+
+  /** Device resources go to pages of the site's own hosts only (under the splash, once the permissions have been asked). */
   async _handlePermissionRequest(_handle: WebViewHandle, request: ResourceRequest): Promise<ResourceResponse> {
+    await this.splash.untilQuestionsAsked();
     return isAllowedOrigin(request.origin) ? { action: 'grant', resources: [...request.resources] } : { action: 'deny' };
   }
 
@@ -143,7 +186,9 @@ export class _WebviewState {
     // say the site's page has gone: it has.
     if (!isAllowedOrigin(url)) this.downloads.pageGone();
     // From the first page on: links and taps wait until the start address has loaded.
-    if (this.shown) this.links.listen();
+    if (this.loaded) this.loaded = { ...this.loaded, done: true };
+    // From the first page on: links and taps wait until the start address has loaded, and the splash has ended.
+    if (this.shown && !this.splash.isHidden) this.links.listen();
   }
 
   /** Only a new document ends the downloads under way: a second load event of the same one does not. */
@@ -154,7 +199,7 @@ export class _WebviewState {
   // Where addresses go (navigation/).
 
   _decideNavigation(_handle: WebViewHandle, request: NavigationRequest): NavigationDecision {
-    return this.links.decide(request);
+    return this.splash.decideHidden(request) ?? this.links.decide(request);
   }
 
   _launchURL(url: string): Promise<boolean> {
@@ -164,6 +209,7 @@ export class _WebviewState {
   // Downloads (downloads/).
 
   _handleDownloadStart(handle: WebViewHandle, url: string, isMainFrame: boolean, fileName: string | null = null): Promise<boolean> {
+    if (this.splash.refuses(`download ${url.slice(0, 200)}`)) return Promise.resolve(false);
     return this.downloads.start(handle, url, isMainFrame, fileName);
   }
 

@@ -135,6 +135,12 @@ describe('device resources for pages', () => {
     'https://marketplace.example.evil.test',
     'https://evil.test/?next=marketplace.example',
     'https://marketplace.example@evil.test',
+    // The site's hosts in clear, or by another scheme: anyone on the way could be the page.
+    'http://marketplace.example',
+    'HTTP://loja.marketplace.example/camera',
+    'http://parceiro.example:443',
+    'wss://marketplace.example',
+    'file://marketplace.example/sdcard/x',
     'about:blank',
     'data:text/html,hi',
     'null',

@@ -95,3 +95,41 @@ test.each(['android', 'ios'] as const)(
     expect(ofUnlisted.sort()).toEqual([...UNLISTED_MAP_ICONS[platform]].sort());
   },
 );
+
+// What a page can write as a place's name in a geo: link: another app's fields, a fragment,
+// escapes and quotes. Only the name's own text may change in any app's address.
+const HOSTILE_NAME = 'Loja&daddr=-10,-10&type=walk#fim?q=x%26y=1 +"<>\\';
+
+test.each(['android', 'ios'] as const)("on %s, a place's name or an address changes nothing in any app's address but its own text", async (platform) => {
+  jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform, Linking } = require('react-native');
+  Platform.OS = platform;
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const launcher: MapLauncher = require('./index').mapLauncher;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { appKeys } = require('react-native-map-link/lib/constants') as { appKeys: string[] };
+  const linkFor = async (kind: string, destination: MapDestination) => {
+    open.mockClear();
+    await launcher.showDirections(kind, destination, 'driving');
+    expect(open).toHaveBeenCalledTimes(1);
+    return String(open.mock.calls[0][0]);
+  };
+  /** The app's address with each place of `text` (as the address writes it) marked. */
+  const marked = async (kind: string, destination: MapDestination, text: string) =>
+    (await linkFor(kind, destination)).split(encodeURIComponent(text)).join('<text>');
+  // Every app installed.
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const searching = new Set((await launcher.installedMapApps()).filter((app) => app.searchesAddresses).map((app) => app.kind));
+  expect(appKeys.length).toBeGreaterThan(20);
+  expect(searching.size).toBeGreaterThan(15);
+  for (const kind of appKeys) {
+    const plain = await marked(kind, { ...POINT, name: 'Loja' }, 'Loja');
+    expect({ kind, link: await marked(kind, { ...POINT, name: HOSTILE_NAME }, HOSTILE_NAME) }).toEqual({ kind, link: plain });
+    expect({ kind, point: /-23\.55\b/.test(plain) && /-46\.63\b/.test(plain) }).toEqual({ kind, point: true });
+    if (!searching.has(kind)) continue;
+    const address = await marked(kind, { address: 'Rua A' }, 'Rua A');
+    expect({ kind, link: await marked(kind, { address: HOSTILE_NAME }, HOSTILE_NAME) }).toEqual({ kind, link: address });
+  }
+});

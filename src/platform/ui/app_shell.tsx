@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -76,7 +77,13 @@ export function AppShell({ title, home, pages }: AppShellProps) {
   const toolkit = useMemo<UiToolkit>(
     () => ({
       resetTo(route, params) {
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+        // A page made ready beneath is shown as it is: the same key keeps the same mounted screen.
+        const stack = navigation.getRootState() as StackNavigationState<AppRoutes> | undefined;
+        const ready = stack?.preloadedRoutes?.find((page) => page.name === route);
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ key: ready?.key, name: route, params }] }));
+      },
+      preload(route, params) {
+        navigation.dispatch(CommonActions.preload(route, params));
       },
       push(route, params) {
         navigation.dispatch(StackActions.push(route, params));

@@ -1,8 +1,19 @@
 /** Pages of the app's navigation stack, with the parameters each one takes. */
 export type AppRoutes = {
   Home: undefined;
-  Webview: { retry?: boolean } | undefined;
+  Webview: { retry?: boolean; underSplash?: UnderSplashNews } | undefined;
 };
+
+/**
+ * What the splash tells the web page screen it made ready beneath itself: the address to load
+ * while the splash is up, how many times to have loaded it (each new start-up run loads it anew),
+ * and whether the start-up's permission questions have been asked.
+ */
+export interface UnderSplashNews {
+  readonly address: string;
+  readonly load: number;
+  readonly permissionsAsked: boolean;
+}
 export type RouteName = keyof AppRoutes;
 
 export interface DialogButton {
@@ -60,6 +71,12 @@ export interface ListSheetOptions {
 export interface UiToolkit {
   /** Replaces the whole navigation stack with this one page. */
   resetTo<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
+  /**
+   * Mounts the page hidden under the current one, out of sight and out of reach of the keyboard
+   * and screen readers, or gives the one already there new parameters. A later `resetTo` of the
+   * same page shows that one as it is, without making it again.
+   */
+  preload<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
   /** Pushes a page over the current one, which stays below it. */
   push<R extends RouteName>(route: R, params?: AppRoutes[R]): void;
   showDialog(options: DialogOptions): DialogHandle;

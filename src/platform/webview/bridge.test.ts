@@ -4,16 +4,18 @@ import { BLOB_SLICE_BYTES, BLOB_WINDOW_PIECES, pageBridgeScript, type BridgeKeys
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { BridgeChannel } from './bridge_channel';
 import { HandlerRegistry } from './handlers';
+import { SHARE_SCRIPT } from './page_share';
 
 const KEYS: BridgeKeys = { call: '6b65792d6f662d7468652d7765622d76696577', answer: '616e737765722d6b6579' };
 const SITE = 'https://marketplace.example';
 
 /** A page of its own realm (its own Object.prototype, JSON, Function.prototype...) with the bridge installed. */
-function page(channel: BridgeChannel, { guardLocation = false, replaced = () => {}, ownBlob = false } = {}) {
+function page(channel: BridgeChannel, { guardLocation = false, replaced = () => {}, ownBlob = false, userActivation = false } = {}) {
   const posted: string[] = [];
+  const warnings: string[] = [];
   const listeners: Record<string, (event: unknown) => void> = {};
   const context = vm.createContext({
-    console: { warn() {} },
+    console: { warn: (line: string) => warnings.push(line) },
     crypto: {
       getRandomValues(words: Uint32Array) {
         for (let i = 0; i < words.length; i++) words[i] = Math.floor(Math.random() * 2 ** 32);
@@ -46,6 +48,28 @@ function page(channel: BridgeChannel, { guardLocation = false, replaced = () => 
       context,
     );
   }
+  if (userActivation) {
+    // The engine's activation: its state in a slot of the engine's own, read by the prototype's getter.
+    vm.runInContext(
+      `var navigator = {};
+       (function () {
+         var state = { active: false };
+         window.setActive = function (active) { state.active = active; };
+         window.UserActivation = function UserActivation() {};
+         var engines = new WeakSet();
+         Object.defineProperty(UserActivation.prototype, 'isActive', {
+           configurable: true,
+           get: function () {
+             if (!engines.has(this)) throw new TypeError('Illegal invocation');
+             return state.active;
+           }
+         });
+         navigator.userActivation = new UserActivation();
+         engines.add(navigator.userActivation);
+       })();`,
+      context,
+    );
+  }
   if (guardLocation) {
     vm.runInContext(
       `function Geolocation() {}
@@ -62,6 +86,7 @@ function page(channel: BridgeChannel, { guardLocation = false, replaced = () => 
   return {
     context,
     posted,
+    warnings,
     documentKey: opening.doc,
     listeners,
     run: (script: string) => vm.runInContext(script, context),
@@ -268,5 +293,116 @@ describe('each document speaks with a key of its own', () => {
       `bridge: refused a page without the web view's key, from ${SITE}`,
       `bridge: refused a call without its page's key, from ${SITE}`,
     ]);
+  });
+});
+
+describe("the bridge's messages, whatever the page adds to the built-in prototypes", () => {
+  const ARGS = ['Loja', 7, { preco: [1.5, null, true], nome: 'Sedã' }, []];
+  test.each([
+    // As older libraries (Prototype's) still define it: the list written as a text of its own.
+    ['a toJSON on Array.prototype', 'Array.prototype.toJSON = function () { return "uma lista"; };'],
+    ['a toJSON on Object.prototype', 'Object.prototype.toJSON = function () { return { outro: 1 }; };'],
+    ['a toJSON on Object.prototype that answers nothing', 'Object.prototype.toJSON = function () {};'],
+    ['a toJSON on Array.prototype that throws', 'Array.prototype.toJSON = function () { throw new Error("não"); };'],
+    ['toJSONs on the prototypes of texts, numbers and flags', 'String.prototype.toJSON = Number.prototype.toJSON = Boolean.prototype.toJSON = function () { return 0; };'],
+    [
+      "setters on Array.prototype's first places",
+      '["0", "1", "2"].forEach(function (at) { Object.defineProperty(Array.prototype, at, { set: function () {}, get: function () { return "x"; }, configurable: true }); });',
+    ],
+  ])('%s: the call carries its arguments, and a bare ticket too', async (_case, change) => {
+    const { channel, seen, lines } = appSide();
+    const site = page(channel);
+    site.run(change);
+    await expect(site.call('echo', ...ARGS)).resolves.toMatchObject({ got: expect.any(Object) });
+    // A download's failure report is a ticket alone.
+    await site.call('echo', 12);
+    // A call with no arguments at all (app:info).
+    await site.call('echo');
+    expect(seen).toEqual([ARGS, [12], []]);
+    expect([lines, site.warnings]).toEqual([[], []]);
+  });
+
+  test("a Date still goes as JSON writes it, and a value that holds itself is not sent: the call answers null", async () => {
+    const { channel, seen } = appSide();
+    const site = page(channel);
+    site.run('Object.prototype.toJSON = function () { return "trocado"; };');
+    await site.run("appBridge.callHandler('echo', new Date(Date.UTC(2027, 0, 4)))");
+    expect(seen).toEqual([['2027-01-04T00:00:00.000Z']]);
+    await expect(site.run("var loop = { a: [] }; loop.a.push(loop); appBridge.callHandler('echo', loop)")).resolves.toBeNull();
+    expect(seen).toHaveLength(1);
+    expect(site.warnings).toEqual([expect.stringMatching(/^appBridge: the arguments of echo cannot be sent: TypeError/)]);
+  });
+});
+
+describe("the app's settings and the review prompt, one per tap of the user", () => {
+  const TAP_CALLS = [BRIDGE_HANDLERS.openSettings, BRIDGE_HANDLERS.requestReview];
+
+  function tapPage(options: { userActivation?: boolean } = {}) {
+    const side = appSide();
+    const opened: string[] = [];
+    for (const name of TAP_CALLS) side.handlers.register(name, () => (opened.push(name), true));
+    const site = page(side.channel, options);
+    const tap = (isTrusted = true) => site.listeners.pointerdown({ isTrusted });
+    return { ...side, site, opened, tap };
+  }
+  const refusal = (name: string) => `appBridge: ${name} is only for a tap or key press of the user: refused`;
+
+  test.each(TAP_CALLS)('%s as the page loads, or again from a timer, is refused with a console line; a tap lets one through', async (name) => {
+    const { site, opened, tap } = tapPage();
+    await expect(site.call(name)).resolves.toBe(false);
+    // A tap a page script makes up is none.
+    tap(false);
+    await expect(site.call(name)).resolves.toBe(false);
+    tap();
+    await expect(site.call(name)).resolves.toBe(true);
+    await expect(site.call(name)).resolves.toBe(false);
+    expect(opened).toEqual([name]);
+    expect(site.warnings).toEqual([refusal(name), refusal(name), refusal(name)]);
+  });
+
+  test('one tap is one of them, whichever; a name the page hands in as an object is refused as its text', async () => {
+    const { site, opened, tap } = tapPage();
+    tap();
+    await expect(site.call(BRIDGE_HANDLERS.openSettings)).resolves.toBe(true);
+    await expect(site.call(BRIDGE_HANDLERS.requestReview)).resolves.toBe(false);
+    site.run(`var name = { toString: function () { return ${JSON.stringify(BRIDGE_HANDLERS.requestReview)}; } };`);
+    await expect(site.run('appBridge.callHandler(name)')).resolves.toBe(false);
+    expect(opened).toEqual([BRIDGE_HANDLERS.openSettings]);
+  });
+
+  test("with the engine's activation, its own getter decides, whatever the page puts on the object or its prototype", async () => {
+    const { site, opened, tap } = tapPage({ userActivation: true });
+    site.run(`
+      var yes = { get: function () { return true; }, configurable: true };
+      Object.defineProperty(UserActivation.prototype, 'isActive', yes);
+      Object.defineProperty(navigator.userActivation, 'isActive', yes);
+    `);
+    await expect(site.call(BRIDGE_HANDLERS.openSettings)).resolves.toBe(false);
+    site.run('navigator.userActivation = { isActive: true };');
+    await expect(site.call(BRIDGE_HANDLERS.openSettings)).resolves.toBe(false);
+    // The engine counts the user's tap (its listeners saw it too).
+    site.run('setActive(true)');
+    tap();
+    await expect(site.call(BRIDGE_HANDLERS.openSettings)).resolves.toBe(true);
+    // Still within the tap's time, as the engine counts it: the tap is used up.
+    await expect(site.call(BRIDGE_HANDLERS.openSettings)).resolves.toBe(false);
+    expect(opened).toEqual([BRIDGE_HANDLERS.openSettings]);
+  });
+
+  test("the page's share takes the same tap: the settings need another", async () => {
+    const { site, opened, tap, handlers } = tapPage({ userActivation: true });
+    const shared: unknown[] = [];
+    handlers.register(BRIDGE_HANDLERS.share, (args) => (args.length === 0 ? 'ready' : (shared.push(args[0]), 'shared')));
+    Object.assign(site.context, { URL, DOMException, location: { href: `${SITE}/detalhe?id=1` } });
+    site.run(SHARE_SCRIPT);
+    site.run("Object.defineProperty(UserActivation.prototype, 'isActive', { get: function () { return true; } });");
+    await expect(site.run("navigator.share({ text: 'sem toque' }).catch(function (e) { return e.name; })")).resolves.toBe('NotAllowedError');
+    site.run('setActive(true)');
+    tap();
+    await expect(site.run("navigator.share({ text: 'Veja' })")).resolves.toBeUndefined();
+    await expect(site.call(BRIDGE_HANDLERS.openSettings)).resolves.toBe(false);
+    tap();
+    await expect(site.call(BRIDGE_HANDLERS.openSettings)).resolves.toBe(true);
+    expect([shared, opened]).toEqual([[{ text: 'Veja' }], [BRIDGE_HANDLERS.openSettings]]);
   });
 });

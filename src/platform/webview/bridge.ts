@@ -111,6 +111,9 @@ export function pageBridgeScript(keys: BridgeKeys, { guardLocation = false } = {
     guardLocation,
     locationHandler: BRIDGE_HANDLERS.geolocation,
     locationWaitMs: LOCATION_WAIT_MS,
+    // A page's script must not throw the user into the system's settings, or the review prompt,
+    // as the page loads or from a timer: one of these per tap or key press of the user.
+    tapHandlers: [BRIDGE_HANDLERS.openSettings, BRIDGE_HANDLERS.requestReview],
   });
   return `${script}true;`;
 }

@@ -6,7 +6,9 @@ import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 // it (and, on a cold cache, transforming it) counts against no test's time.
 import 'react-native/Libraries/Renderer/shims/ReactFabric';
 
+import { AppApi } from '../../pages/webview/app_api/app_api';
 import { isAllowedOrigin } from '../../pages/webview/page_hosts';
+import { fakePlatform } from '../../testing/fakes';
 import { webViewOptionsFor } from '../../pages/webview/options';
 import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, pageBridgeScript } from './bridge';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
@@ -34,7 +36,30 @@ function pageWindow(post: (data: string) => void): PageWindow {
   return win;
 }
 
-const run = (win: PageWindow, script: string) => new Function('window', script)(win);
+/** The page's own timers (the location guard's wait among them), ended with each test. */
+const pageTimers = new Set<ReturnType<typeof setTimeout>>();
+function pageSetTimeout(then: () => void, ms?: number) {
+  const timer = setTimeout(() => {
+    pageTimers.delete(timer);
+    then();
+  }, ms);
+  pageTimers.add(timer);
+  return timer;
+}
+afterEach(() => {
+  pageTimers.forEach(clearTimeout);
+  pageTimers.clear();
+});
+
+const run = (win: PageWindow, script: string) => new Function('window', 'setTimeout', script)(win, pageSetTimeout);
+
+/** The engine's activation, within a tap: what a page's window has while the user taps. */
+class UserActivation {
+  get isActive() {
+    return true;
+  }
+}
+const tapping = () => ({ navigator: { userActivation: new UserActivation() }, UserActivation });
 
 /**
  * Lets the page's promises, slice reads and the app's handlers take their turns until `done` holds
@@ -178,6 +203,31 @@ describe('the bridge answers the main frame of the app\'s own hosts, and no one 
     await until(printed('bridge: refused a call from https://outro-site.example/'));
     expect([seen, injected, settled]).toEqual([[], [], false]);
     expect(lines).toContain('bridge: refused a call from https://outro-site.example/');
+  });
+
+  test.each([
+    ['a page of another site', 'https://outro-site.example/app'],
+    // Partners' pages load in place, and get nothing more.
+    ["a partner's payment page", 'https://pagamentos.example/checkout'],
+    ["a page of the site's own host in clear", 'http://marketplace.example/app'],
+    ['a page of a subdomain in clear', 'http://loja.marketplace.example/'],
+  ])("%s: each of the app's own calls, from a tap, is refused without an answer", async (_, url) => {
+    const { frame, handle, injected } = renderWebView();
+    const platform = fakePlatform();
+    const asked = jest.spyOn(platform.appInfo, 'notificationsAllowed');
+    new AppApi(platform).attachTo(handle());
+    const refusals = () => lines.filter((line) => line === `bridge: refused a call from ${url}`).length;
+    const calls = [BRIDGE_HANDLERS.info, BRIDGE_HANDLERS.openSettings, BRIDGE_HANDLERS.requestReview];
+    let settled = 0;
+    for (const [at, name] of calls.entries()) {
+      // A document of its own for each, so each has the user's tap (and a share of its own: the
+      // app's share script stays out).
+      const tapped = tapping();
+      const page = frame(url, { main: true, extra: { ...tapped, navigator: { ...tapped.navigator, share() {} } } });
+      void page.appBridge!.callHandler(name).then(() => settled++);
+      await until(() => refusals() === at + 1);
+    }
+    expect([settled, injected, platform.appInfo.calls, asked.mock.calls]).toEqual([0, [], [], []]);
   });
 
   test('spoofed ids: no frame can settle the site\'s pending call, and the real answer arrives', async () => {
@@ -578,6 +628,8 @@ describe('on iOS, where the web view asks the app nothing of its own', () => {
       ['https://marketplace.example/painel', 'grantIfSameHostElseDeny'],
       ['https://outro-site.example/', 'deny'],
       ['https://loja.marketplace.example/', 'grantIfSameHostElseDeny'],
+      // The site's host in clear: the library would grant its frames of the same host too.
+      ['http://marketplace.example/painel', 'deny'],
     ]) {
       await act(async () => native().props.onLoadingStart({ nativeEvent: { url, canGoBack: false, loading: true } }));
       // The app has been asked about this page; its answer takes effect in the same turn.
@@ -814,7 +866,7 @@ describe('pull to refresh', () => {
 describe("the page's navigator.share", () => {
   const AD = { title: 'Detalhe do veículo', text: 'Veículo número 1', url: 'https://marketplace.example/detalhe?id=1' };
   const pageGlobals = (url: string) => ({
-    navigator: { userActivation: { isActive: true } },
+    ...tapping(),
     location: { href: url },
     URL,
     Promise,

@@ -135,6 +135,7 @@ describe("iOS: a frame's location is the app's decision on the frame's own origi
   test.each([
     ['a frame of the site\'s hosts', 'https://loja.marketplace.example/mapa', { coords: { latitude: 1, longitude: 2 } }, ['https://loja.marketplace.example']],
     ['a foreign frame (allow="geolocation")', 'https://anuncios.example/banner', 'refused (1)', ['https://anuncios.example']],
+    ["a frame of the site's hosts in clear", 'http://loja.marketplace.example/mapa', 'refused (1)', ['http://loja.marketplace.example']],
     ['a blank child, whose address has no origin', 'about:blank', 'refused (1)', []],
   ])('%s', async (_, url, expected, origins) => {
     const { frame, topPage } = setUp(hostRule);

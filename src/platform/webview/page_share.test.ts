@@ -1,25 +1,27 @@
 import { BRIDGE_HANDLERS } from './bridge_handlers';
-import { answerShare, SHARE_LIMITS, SHARE_SCRIPT } from './page_share';
+import { answerShare, SHARE_SCRIPT } from './page_share';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 
 const PAGE = 'https://marketplace.example/detalhe?id=1';
+/** The longest title, text and address the sheet takes, written out: a test must not follow the code's own figures. */
+const LIMITS = { title: 1024, text: 16_384, url: 8192 };
 
 interface PageWindow {
-  navigator: { userActivation: { isActive: boolean }; share?: (data?: unknown) => Promise<void>; canShare?: (data?: unknown) => boolean };
+  navigator: { share?: (data?: unknown) => Promise<void>; canShare?: (data?: unknown) => boolean };
   [name: string]: unknown;
 }
 
 /**
  * A main-frame page with the bridge, running the share script. The app answers the page's question
- * with `ready` (null: never, as for a page of another host); share calls wait for `answer`.
+ * with `ready` (null: never, as for a page of another host); share calls wait for `answer`. The
+ * bridge counts the user's taps (bridge.test.ts): here each `tap` lets one share through.
  */
 function pageWith({ ready = 'ready' as string | null, ownShare = undefined as unknown } = {}) {
   const calls: unknown[][] = [];
   let answer: (outcome: unknown) => void = () => {};
-  const listeners: { type: string; listener: (event: { isTrusted: boolean }) => void }[] = [];
+  let taps = 1;
   const win: PageWindow = {
-    addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) => listeners.push({ type, listener }),
-    navigator: { userActivation: { isActive: true }, ...(ownShare ? { share: ownShare as PageWindow['navigator']['share'] } : {}) },
+    navigator: ownShare ? { share: ownShare as PageWindow['navigator']['share'] } : {},
     location: { href: PAGE },
     URL,
     Promise,
@@ -31,13 +33,11 @@ function pageWith({ ready = 'ready' as string | null, ownShare = undefined as un
         if (args.length === 0) return ready === null ? new Promise(() => {}) : Promise.resolve(ready);
         return new Promise((resolve) => (answer = resolve));
       },
+      takeActivation: () => taps > 0 && taps-- > 0,
     }),
   };
   new Function('window', SHARE_SCRIPT)(win);
-  /** The user's tap as the engine reports it (or, untrusted, as a page script would make one up). */
-  const tap = (isTrusted = true) =>
-    listeners.filter(({ type }) => type === 'pointerdown').forEach(({ listener }) => listener({ isTrusted }));
-  return { win, calls, answer: (outcome: unknown) => answer(outcome), tap };
+  return { win, calls, answer: (outcome: unknown) => answer(outcome), tap: () => (taps = 1), noTap: () => (taps = 0) };
 }
 
 const settled = (promise: Promise<unknown>) =>
@@ -92,7 +92,7 @@ describe("the page's navigator.share", () => {
     await expect(again).resolves.toEqual({ rejected: 'AbortError' });
   });
 
-  test('one share per tap: the next is a NotAllowedError until the user taps again; a tap a page script makes up is none', async () => {
+  test('one share per tap: the next is a NotAllowedError until the user taps again', async () => {
     const { win, calls, answer, tap } = pageWith();
     await jest.advanceTimersByTimeAsync(0);
     // Data that cannot be shared takes nothing of the tap.
@@ -101,11 +101,7 @@ describe("the page's navigator.share", () => {
     await jest.advanceTimersByTimeAsync(0);
     answer('dismissed');
     await expect(first).resolves.toEqual({ rejected: 'AbortError' });
-    // Still within the tap's time, as the engine counts it.
-    expect(win.navigator.userActivation.isActive).toBe(true);
     await expect(settled(win.navigator.share!({ text: 'dois' }))).resolves.toEqual({ rejected: 'NotAllowedError' });
-    tap(false);
-    await expect(settled(win.navigator.share!({ text: 'três' }))).resolves.toEqual({ rejected: 'NotAllowedError' });
     expect(calls).toHaveLength(2);
     tap();
     const again = settled(win.navigator.share!({ text: 'quatro' }));
@@ -116,9 +112,9 @@ describe("the page's navigator.share", () => {
   });
 
   test.each([
-    ['a title', { title: 'T'.repeat(SHARE_LIMITS.title + 1) }],
-    ['a text', { text: 'x'.repeat(SHARE_LIMITS.text + 1) }],
-    ['an address', { url: `https://marketplace.example/${'a'.repeat(SHARE_LIMITS.url)}` }],
+    ['a title', { title: 'T'.repeat(LIMITS.title + 1) }],
+    ['a text', { text: 'x'.repeat(LIMITS.text + 1) }],
+    ['an address', { url: `https://marketplace.example/${'a'.repeat(LIMITS.url)}` }],
   ])('%s longer than the sheet takes: a TypeError, and the sheet is not asked', async (_case, data) => {
     const { win, calls } = pageWith();
     await expect(settled(win.navigator.share!(data))).resolves.toEqual({ rejected: 'TypeError' });
@@ -128,16 +124,16 @@ describe("the page's navigator.share", () => {
 
   test('fields as long as the sheet takes are shared whole', async () => {
     const { win, calls } = pageWith();
-    const url = `https://marketplace.example/${'a'.repeat(SHARE_LIMITS.url - 'https://marketplace.example/'.length)}`;
-    const data = { title: 'T'.repeat(SHARE_LIMITS.title), text: 'x'.repeat(SHARE_LIMITS.text), url };
+    const url = `https://marketplace.example/${'a'.repeat(LIMITS.url - 'https://marketplace.example/'.length)}`;
+    const data = { title: 'T'.repeat(LIMITS.title), text: 'x'.repeat(LIMITS.text), url };
     void win.navigator.share!(data);
     await jest.advanceTimersByTimeAsync(0);
     expect(calls.at(-1)).toEqual([BRIDGE_HANDLERS.share, data]);
   });
 
   test('outside a tap or a key press: a NotAllowedError', async () => {
-    const { win, calls } = pageWith();
-    win.navigator.userActivation.isActive = false;
+    const { win, calls, noTap } = pageWith();
+    noTap();
     await expect(settled(win.navigator.share!({ text: 'sem toque' }))).resolves.toEqual({ rejected: 'NotAllowedError' });
     expect(calls).toEqual([[BRIDGE_HANDLERS.share]]);
   });
@@ -178,12 +174,26 @@ describe("the app's answer to the page", () => {
     expect(sheet.shared).toEqual([{ title: 'T', url: 'https://marketplace.example/detalhe?id=1' }]);
   });
 
+  test('fields as long as the sheet takes reach it whole', async () => {
+    const sheet = new RecordingSheet();
+    const url = `https://marketplace.example/${'a'.repeat(LIMITS.url - 'https://marketplace.example/'.length)}`;
+    const data = { title: 'T'.repeat(LIMITS.title), text: 'x'.repeat(LIMITS.text), url };
+    await expect(answerShare(sheet, [data])).resolves.toBe('shared');
+    expect(sheet.shared).toEqual([data]);
+  });
+
   test.each([
     ['no data', [null], 'no share data'],
     ['a field that is not a text', [{ title: 7 }], '"title" is not a text'],
     ['an address that is not a web address', [{ url: 'intent://x#Intent;end' }], '"url" is not a web address'],
     ['nothing in it', [{ other: 'x' }], 'nothing to share'],
-    ['a text longer than the sheet takes', [{ text: 'x'.repeat(SHARE_LIMITS.text + 1) }], '"text" is longer than 16384 characters'],
+    ['a title longer than the sheet takes', [{ title: 'T'.repeat(LIMITS.title + 1) }], '"title" is longer than 1024 characters'],
+    ['a text longer than the sheet takes', [{ text: 'x'.repeat(LIMITS.text + 1) }], '"text" is longer than 16384 characters'],
+    [
+      'an address longer than the sheet takes',
+      [{ url: `https://marketplace.example/${'a'.repeat(LIMITS.url)}` }],
+      '"url" is longer than 8192 characters',
+    ],
   ])('%s from a replaced page script is an error, and no sheet opens', async (_case, args, message) => {
     const sheet = new RecordingSheet();
     await expect(answerShare(sheet, args)).rejects.toThrow(message);

@@ -15,6 +15,7 @@ import { debugConsole } from '../console';
 import { newBridgeKeys, pageBridgeScript } from './bridge';
 import { BridgeChannel } from './bridge_channel';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
+import { DEVICE_HOLD_SCRIPT, DEVICE_RELEASE_SCRIPT } from './device_hold';
 import { DOWNLOAD_CATCHER_SCRIPT } from './download_catcher';
 import { isGranted } from './grants';
 import { HandlerRegistry } from './handlers';
@@ -249,8 +250,20 @@ export function SystemWebViewElement({
 
   const onContentProcessGone = () => props.onContentProcessGone?.(handle);
 
+  // Held requests go on once the hold ends; pages loaded after it get no hold.
+  const held = useRef(false);
+  useEffect(() => {
+    if (held.current && !props.holdDeviceRequests) viewRef.current?.injectJavaScript(DEVICE_RELEASE_SCRIPT);
+    held.current = props.holdDeviceRequests === true;
+  }, [props.holdDeviceRequests, viewRef]);
+
   const { options, onNavigationRequest, onDownloadStart } = props;
-  const mainFrame = [web.bridge.script, ...system.mainFrameScripts, ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : [])].join('\n');
+  const mainFrame = [
+    web.bridge.script,
+    ...system.mainFrameScripts,
+    ...(props.holdDeviceRequests ? [DEVICE_HOLD_SCRIPT] : []),
+    ...(onDownloadStart ? [DOWNLOAD_CATCHER_SCRIPT] : []),
+  ].join('\n');
   const transparent = options.shared.transparentBackground ? styles.transparent : undefined;
   return (
     <WebView

@@ -199,6 +199,11 @@ export interface EmbeddedWebViewProps {
     handle: WebViewHandle,
     request: ResourceRequest,
   ) => ResourceResponse | Promise<ResourceResponse>;
+  /**
+   * While true (a page loading out of sight), the main frame's requests for the camera, the
+   * microphone and the location wait; once false they go on to the usual decision.
+   */
+  readonly holdDeviceRequests?: boolean;
   /** Handler calls are taken only from page origins this accepts (the bridge is reachable from every frame). */
   readonly isTrustedBridgeOrigin: (origin: string) => boolean;
   /**

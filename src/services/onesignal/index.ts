@@ -11,6 +11,24 @@ const NONE = 0;
 
 type Deps = Pick<Platform, 'preferences' | 'push' | 'system' | 'console'>;
 
+/** The store, with the identifiers it held as the start began. */
+export interface StoredIdentifiers {
+  readonly prefs: PreferenceStore;
+  readonly base: string;
+  readonly storedPlayerId: string | null;
+  readonly storedPushToken: string | null;
+}
+
+/**
+ * The start address this start will store, when it is known before the registration: both
+ * identifiers stored by an earlier start (which asked the permissions before it registered).
+ */
+export function knownStartAddress({ base, storedPlayerId, storedPushToken }: StoredIdentifiers): string | null {
+  return isUsableIdentifier(storedPlayerId) && isUsableIdentifier(storedPushToken)
+    ? composeStartAddress(base, storedPlayerId, storedPushToken)
+    : null;
+}
+
 /** Registers the device with the push service and stores the site's start address under "url". */
 export class QuintaraOneSignal {
   constructor(
@@ -18,28 +36,40 @@ export class QuintaraOneSignal {
     private readonly settings: { siteDomain: string; pushAppId: string; companyCode: string } = config,
   ) {}
 
-  /** Always completes: a failure is written to the console and the start goes on. */
-  async init(): Promise<void> {
-    try {
-      const prefs = await this.platform.preferences.obtain();
-      const base = baseStartAddress({
-        siteDomain: this.settings.siteDomain,
-        operatingSystem: this.platform.system.operatingSystem,
-        companyCode: this.settings.companyCode,
-      });
-      const storedPlayerId = prefs.getString(PREF_PLAYER_ID);
-      const storedPushToken = prefs.getString(PREF_PUSH_TOKEN);
+  /** The store and the identifiers it holds now: what the address of this start is made of. */
+  async readStored(): Promise<StoredIdentifiers> {
+    const prefs = await this.platform.preferences.obtain();
+    const base = baseStartAddress({
+      siteDomain: this.settings.siteDomain,
+      operatingSystem: this.platform.system.operatingSystem,
+      companyCode: this.settings.companyCode,
+    });
+    return { prefs, base, storedPlayerId: prefs.getString(PREF_PLAYER_ID), storedPushToken: prefs.getString(PREF_PUSH_TOKEN) };
+  }
 
+  /** The push client's start (log levels, application id): it asks the user nothing. */
+  async startClient(): Promise<void> {
+    await this.platform.push.setLogLevel(VERBOSE, NONE);
+    await this.platform.push.setAppId(this.settings.pushAppId);
+  }
+
+  /**
+   * Always completes: a failure is written to the console and the start goes on. `begun`: the
+   * store's reading and the client's start, when the start-up began them earlier.
+   */
+  async init(begun: { stored?: Promise<StoredIdentifiers>; client?: Promise<void> } = {}): Promise<void> {
+    try {
+      const { prefs, base, storedPlayerId, storedPushToken } = await (begun.stored ?? this.readStored());
+      await (begun.client ?? this.startClient());
       const { push } = this.platform;
-      await push.setLogLevel(VERBOSE, NONE);
-      await push.setAppId(this.settings.pushAppId);
       // On Android the start-up permission request has already asked for notifications.
       if (this.platform.system.operatingSystem === 'ios') {
         await push.promptForPushNotificationsWithUserResponse(true);
       }
 
-      if (isUsableIdentifier(storedPlayerId) && isUsableIdentifier(storedPushToken)) {
-        await prefs.setString(PREF_URL, composeStartAddress(base, storedPlayerId, storedPushToken));
+      const known = knownStartAddress({ prefs, base, storedPlayerId, storedPushToken });
+      if (known !== null) {
+        await prefs.setString(PREF_URL, known);
         return;
       }
 

@@ -16,7 +16,11 @@ type Deps = Pick<Platform, 'appInfo' | 'system' | 'console'>;
 
 /** The page's questions to the app. Each answers at once: nothing waits for the user. */
 export class AppApi {
-  constructor(private readonly platform: Deps) {}
+  constructor(
+    private readonly platform: Deps,
+    /** False while what opens for the user (the settings, the review prompt) must wait: answered false. */
+    private readonly mayOpen: (call: string) => boolean = () => true,
+  ) {}
 
   attachTo(handle: WebViewHandle): void {
     handle.addJavaScriptHandler(BRIDGE_HANDLERS.info, () => this.info());
@@ -36,11 +40,13 @@ export class AppApi {
 
   /** True once the settings have been asked to open. */
   async openSettings(): Promise<boolean> {
+    if (!this.mayOpen(BRIDGE_HANDLERS.openSettings)) return false;
     return this.failingAsFalse(this.platform.appInfo.openSettings().then(() => true));
   }
 
   /** Whether the system could be asked for its review prompt (not whether it showed). */
   async requestReview(): Promise<boolean> {
+    if (!this.mayOpen(BRIDGE_HANDLERS.requestReview)) return false;
     return this.failingAsFalse(this.platform.appInfo.requestReview());
   }
 

@@ -1,5 +1,8 @@
 import type { GeoPoint, MapDestination } from '../../../platform/types';
 
+/** The longest geo: link the app hands on, to a map app or the system: as long as an address it shares. */
+export const GEO_LINK_CHARS = 8192;
+
 // A decimal number written in full: no label after it, no hexadecimal, no empty piece.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -10,14 +13,26 @@ function readDecimal(text: string): number | null {
   return value - value === 0 ? value : null;
 }
 
-/** "lat,lng" with maybe further pieces, which are ignored; null unless both read as numbers. */
-function readPair(text: string): GeoPoint | null {
+/** Two numbers that are no place on Earth: a broken point, never an address to search. */
+const OFF_THE_GLOBE = 'off the globe';
+
+/**
+ * "lat,lng" with maybe further pieces, which are ignored; null unless both read as numbers, and
+ * OFF_THE_GLOBE past latitude ±90 or longitude ±180 (the map apps would take the impossible point).
+ */
+function readPair(text: string): GeoPoint | typeof OFF_THE_GLOBE | null {
   // Indexed, not destructured: the bundle's destructuring of a list is slow on every navigation.
   const pieces = text.split(',', 2);
   if (pieces.length < 2) return null;
   const latitude = readDecimal(pieces[0]);
   const longitude = readDecimal(pieces[1]);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
+  if (latitude === null || longitude === null) return null;
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : OFF_THE_GLOBE;
+}
+
+/** The point, or null for one that does not read or is off the globe. */
+function onTheGlobe<T>(point: T | typeof OFF_THE_GLOBE | null): T | null {
+  return point === OFF_THE_GLOBE ? null : point;
 }
 
 /**
@@ -25,7 +40,7 @@ function readPair(text: string): GeoPoint | null {
  * address holds it (escapes not decoded), the piece after its first "=" up to the next, split at
  * ","; latitude first. The key and the path are not looked at.
  */
-function queryPoint(query: string): GeoPoint | null {
+function queryPoint(query: string): GeoPoint | typeof OFF_THE_GLOBE | null {
   const firstEquals = query.indexOf('=');
   if (firstEquals < 0) return null;
   const secondEquals = query.indexOf('=', firstEquals + 1);
@@ -48,10 +63,10 @@ function searchText(query: string): string | null {
 const LABELLED = /^([^,()]+),([^,()]+?)\s*\((.*)\)$/s;
 
 /** A point written in the search text, with maybe its name; null when the text is an address. */
-function searchedPoint(text: string): MapDestination | null {
+function searchedPoint(text: string): MapDestination | typeof OFF_THE_GLOBE | null {
   const labelled = LABELLED.exec(text);
   const point = readPair(labelled ? `${labelled[1].trim()},${labelled[2].trim()}` : text.replace(/\s/g, ''));
-  if (!point) return null;
+  if (point === null || point === OFF_THE_GLOBE) return point;
   const name = labelled?.[3].trim();
   return name ? { ...point, name } : point;
 }
@@ -66,7 +81,7 @@ function pathPoint(path: string): GeoPoint | null {
   if (crs !== undefined && crs.slice(4).toLowerCase() !== 'wgs84') return null;
   const pieces = coordinates.split(',');
   if (pieces.length > 3 || (pieces.length === 3 && readDecimal(pieces[2]) === null)) return null;
-  return readPair(coordinates);
+  return onTheGlobe(readPair(coordinates));
 }
 
 /**
@@ -82,11 +97,11 @@ export function readGeoLink(address: string): MapDestination | null {
   const question = beforeFragment.indexOf('?');
   const query = question < 0 ? '' : beforeFragment.slice(question + 1);
   const fromQuery = queryPoint(query);
-  if (fromQuery) return fromQuery;
+  if (fromQuery) return onTheGlobe(fromQuery);
   const search = searchText(query);
   if (search !== null) {
     const point = searchedPoint(search);
-    if (point) return point;
+    if (point) return onTheGlobe(point);
     // An address has a word in it; numbers that make no point are a broken point, for the system.
     return /[a-zà-ÿ]{2}/i.test(search) ? { address: search } : null;
   }

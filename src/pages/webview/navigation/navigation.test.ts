@@ -43,6 +43,10 @@ describe('where a navigation goes', () => {
     ['capitals in scheme and host', 'HTTPS://Loja.MarketPlace.EXAMPLE/Veiculos', ALLOW, 'nothing'],
     ['a port', 'https://marketplace.example:8443/x', ALLOW, 'nothing'],
     ['plain http', 'http://marketplace.example/', ALLOW, 'nothing'],
+    // The site's host under another scheme is no page of the site.
+    ...['ftp://marketplace.example/x', 'file://marketplace.example/sdcard/x', 'intent://loja.marketplace.example/#Intent;end', 'wss://marketplace.example/'].map(
+      (url): [string, string, NavigationDecision, string] => ['not a web address', url, CANCEL, `launcher ${url} inAppBrowser=false`],
+    ),
     ['extra domain', 'https://parceiro.example/', ALLOW, 'nothing'],
     ['subdomain of the extra domain', 'https://a.b.parceiro.example/p?x=1', ALLOW, 'nothing'],
     ['blank page', 'about:blank', ALLOW, 'nothing'],
@@ -67,7 +71,7 @@ describe('where a navigation goes', () => {
     ['GEO: in capitals', 'GEO:0,0?q=1.5,2.5', CANCEL, 'chooser 1.5,2.5'],
     ['three pieces', 'geo:0,0?q=1.5,2.5,9', CANCEL, 'chooser 1.5,2.5'],
     ['another key', 'geo:9,9?ll=1.5,2.5', CANCEL, 'chooser 1.5,2.5'],
-    ['out of range', 'geo:0,0?q=95,200', CANCEL, 'chooser 95,200'],
+    ['at the ends of the globe', 'geo:0,0?q=-90,180', CANCEL, 'chooser -90,180'],
     ['zero', 'geo:0,0?q=0,0', CANCEL, 'chooser 0,0'],
     ['short forms', 'geo:?q=.5,-7.', CANCEL, 'chooser 0.5,-7'],
     ['fragment after the query', 'geo:0,0?q=1.5,2.5#here', CANCEL, 'chooser 1.5,2.5'],
@@ -97,6 +101,10 @@ describe('where a navigation goes', () => {
     ['another coordinate system', 'geo:1,2;crs=moon-2011', CANCEL, 'launcher geo:1,2;crs=moon-2011 inAppBrowser=false'],
     ['no point in the path', 'geo:loja', CANCEL, 'launcher geo:loja inAppBrowser=false'],
     ['four numbers in the path', 'geo:1,2,3,4', CANCEL, 'launcher geo:1,2,3,4 inAppBrowser=false'],
+    // No place on Earth: the map apps would be asked for the impossible point.
+    ...['geo:0,0?q=95,200', 'geo:91,181', 'geo:-90.0000001,0', 'geo:0,0?q=-23.5,180.5', 'geo:0,0?q=100,200(Loja)', 'geo:4.5e1,1.9e2'].map(
+      (url): [string, string, NavigationDecision, string] => ['off the globe', url, CANCEL, `launcher ${url} inAppBrowser=false`],
+    ),
     // Requests with no address, or one that cannot be parsed.
     ['no address', '', CANCEL, 'nothing'],
     ['not an address', 'not an address', CANCEL, 'nothing'],
@@ -124,6 +132,23 @@ describe('where a navigation goes', () => {
     expect(await started(context)).toBe(what);
     expect(context.platform.unhandledErrors.reported).toEqual([]);
   });
+});
+
+test.each([
+  ['a place name', `geo:0,0?q=1,2(${'L'.repeat(1 << 20)})`],
+  ['an address', `geo:0,0?q=${'Rua+'.repeat(1 << 18)}`],
+])('a geo: link with %s of 1 MB goes to no app, the system included: a console line says why', async (_case, url) => {
+  const context = setUp();
+  expect(context.state._decideNavigation(context.handle, { url })).toBe(CANCEL);
+  expect(await started(context)).toBe('nothing');
+  expect(context.platform.console.lines).toEqual([`navigation: a geo: link of ${url.length} characters, longer than 8192; dropped`]);
+});
+
+test('a geo: link of 8,192 characters still reaches the chooser, with its whole name', async () => {
+  const context = setUp();
+  const name = 'L'.repeat(8192 - 'geo:0,0?q=1,2()'.length);
+  expect(context.state._decideNavigation(context.handle, { url: `geo:0,0?q=1,2(${name})` })).toBe(CANCEL);
+  expect(await started(context)).toBe(`chooser 1,2 "${name}"`);
 });
 
 describe('handing addresses to the system', () => {

@@ -1,8 +1,9 @@
+import { isWebAddress } from '../../../host_list';
 import { NavigationDecision, type NavigationRequest } from '../../../platform/types';
 import type { PageHosts } from '../page_hosts';
 import { type Address, readAddress } from './address';
 import { frameWithoutUserAction } from './frame_user_action';
-import { readGeoLink } from './geo_link';
+import { GEO_LINK_CHARS, readGeoLink } from './geo_link';
 import type { NavigationOutcome, NavigationStart } from './outcome';
 
 /** One rule of the policy: its outcome for the address, or null to leave it to the next rule. */
@@ -21,7 +22,11 @@ const frameContentInPlace: Rule = (address, request) =>
 
 const frameNeedsUserAction: Rule = (_address, request) => frameWithoutUserAction(request);
 
-const sitePageInPlace: Rule = (address, _request, hosts) => (hosts.site.includes(address.host) ? ALLOW : null);
+// The site's pages, over https or http: a page in clear loads, and is trusted with nothing (the
+// bridge and the device go by https origin). Another scheme with a host of the site (ftp:,
+// file:, intent:) is no page of it.
+const sitePageInPlace: Rule = (address, _request, hosts) =>
+  isWebAddress(address.scheme) && hosts.site.includes(address.host) ? ALLOW : null;
 
 const blankPageInPlace: Rule = (address) =>
   address.scheme === 'about:' && address.opaquePath === 'blank' ? ALLOW : null;
@@ -36,6 +41,12 @@ const partnerPageInPlace: Rule = (address, _request, hosts) =>
 // link always leads somewhere.
 const geoLinkToMapChooser: Rule = (address) => {
   if (address.scheme !== 'geo:') return null;
+  // A name or an address of absurd length goes to no app, the system included: each app is asked
+  // in one message between apps, of bounded size.
+  if (address.text.length > GEO_LINK_CHARS) {
+    const line = `navigation: a geo: link of ${address.text.length} characters, longer than ${GEO_LINK_CHARS}; dropped`;
+    return { decision: NavigationDecision.CANCEL, start: { kind: 'console', line } };
+  }
   const destination = readGeoLink(address.text);
   return destination ? { decision: NavigationDecision.CANCEL, start: { kind: 'mapChooser', destination } } : null;
 };

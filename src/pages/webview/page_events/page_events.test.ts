@@ -1,4 +1,6 @@
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
 import { shownWebviewScreen, STORED_START } from '../../../testing/webview_screen';
+import { _WebviewState } from '../state';
 
 /** What a page hears of the scripts the app ran in its main frame: each event's name and detail. */
 function heardBy(scripts: readonly string[]) {
@@ -78,6 +80,7 @@ describe('a page of the site hears what happens to the app', () => {
 describe('nobody else hears', () => {
   test.each([
     ["a partner's page", 'https://pagamentos.example/checkout'],
+    ['a page of the site in clear (http)', 'http://marketplace.example/ofertas'],
     ['another site', 'https://outro-site.example/'],
     ['a host that only begins like the site', 'https://marketplace.example.evil.test/'],
     ['the blank page', 'about:blank'],
@@ -100,6 +103,26 @@ describe('nobody else hears', () => {
     state._handlePageLoaded(handle, STORED_START);
     state._handleAppActivity('active');
     expect(await heard()).toEqual([]);
+  });
+
+  test('a page made ready under the splash, until the splash has ended', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const platform = fakePlatform({ prefs: { url: STORED_START } });
+    const state = new _WebviewState(platform, new FakeUiToolkit(), false, { address: STORED_START, load: 1, permissionsAsked: true });
+    const handle = new FakeWebViewHandle();
+    state.initState();
+    state._watchPageEvents();
+    await state._handleWebViewCreated(handle);
+    state._handlePageLoaded(handle, STORED_START);
+    state._handleAppActivity('background');
+    platform.push.arrive({ title: 'Oi', launchUrl: null, additionalData: null });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(heardBy(handle.scripts)).toEqual([]);
+
+    await state._handleSplashEnded();
+    state._handleAppActivity('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(heardBy(handle.scripts)).toEqual([{ name: 'app:resume', detail: { awayMs: 0 } }]);
   });
 
   test('once the screen has gone, and its watches end with it', async () => {

@@ -110,6 +110,25 @@ describe('back in front after a long time away', () => {
     expect(screen.platform.console.lines.at(-1)).toBe('A página respondeu ao voltar ao app');
   });
 
+  test('a page that replays an earlier answer, not the one asked for, is opened again', async () => {
+    const screen = await watched();
+    const { handle } = screen;
+    await away(screen, 30_000);
+    expect(screen.platform.console.lines.at(-1)).toBe('A página respondeu ao voltar ao app');
+    // From now on the page runs nothing the app asks; a script of it answers as it saw the page answer before.
+    const [earlier] = handle.scripts;
+    const page = { appBridge: { callHandler: (name: string, ...args: unknown[]) => handle.handlers.get(name)?.(args) } };
+    handle.evaluateJavascript = async (script: string) => {
+      handle.scripts.push(script);
+      new Function('window', earlier)(page);
+    };
+    await away(screen, 30_000);
+    await jest.advanceTimersByTimeAsync(SIGN_OF_LIFE_WAIT_MS);
+    expect(handle.scripts).toHaveLength(2);
+    expect(reopens(handle)).toEqual([`reopen ${OFFERS}`]);
+    expect(screen.platform.console.lines.at(-1)).toBe('A página não respondeu ao voltar ao app: aberta de novo');
+  });
+
   test('changes that arrive back to back are timed as they arrive', async () => {
     const screen = await watched({ frozen: true });
     screen.platform.system.clockMicros = Date.now() * 1000;

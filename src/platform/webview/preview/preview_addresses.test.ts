@@ -16,6 +16,10 @@ describe('PreviewAddressMap', () => {
     ['https://fakemarketplace.example/', `${LOCAL}/outside/fakemarketplace.example/`],
     ['https://marketplace.example.evil.example/', `${LOCAL}/outside/marketplace.example.evil.example/`],
     ['https://outro-site.example/camera', `${LOCAL}/outside/outro-site.example/camera`],
+    // In clear, as such: the app trusts no http: page of the site.
+    ['http://marketplace.example/app', `${LOCAL}/http/site/app`],
+    ['http://loja.marketplace.example/a?b#c', `${LOCAL}/http/site-sub/loja/a?b#c`],
+    ['http://outro-site.example/', `${LOCAL}/http/outside/outro-site.example/`],
   ])('serves %s from %s, and reports it back', (real, local) => {
     expect(map.toLocal(real)).toBe(local);
     expect(map.toReal(local)).toBe(new URL(real).href);

@@ -2,7 +2,7 @@
 // host rules see the same real-looking addresses as on a phone. The preview server
 // (scripts/preview-server.mjs) answers the same prefixes (preview_paths.js).
 import { HostList, isWebAddress } from '../../../host_list';
-import { hostOfLocalPath } from './preview_paths';
+import { hostOfLocalPath, PLAIN_HTTP_PREFIX } from './preview_paths';
 
 /** Translates between the addresses the app sees and the ones the preview loads. */
 export class PreviewAddressMap {
@@ -36,7 +36,8 @@ export class PreviewAddressMap {
     if (url.origin === this.localOrigin) return hostOfLocalPath(this.domains, url.pathname) ? url.href : null;
     const host = url.hostname.toLowerCase();
     const rest = `${url.pathname}${url.search}${url.hash}`;
-    return `${this.localOrigin}/${this.prefixOf(host)}${rest}`;
+    const plain = url.protocol === 'http:' ? PLAIN_HTTP_PREFIX : '';
+    return `${this.localOrigin}${plain}/${this.prefixOf(host)}${rest}`;
   }
 
   /** The web address a local one stands for; any other address as it is. */
@@ -49,7 +50,7 @@ export class PreviewAddressMap {
     }
     const local = url.origin === this.localOrigin ? hostOfLocalPath(this.domains, url.pathname) : null;
     if (!local) return address;
-    return `https://${local.host}${local.path}${url.search}${url.hash}`;
+    return `${local.scheme}//${local.host}${local.path}${url.search}${url.hash}`;
   }
 
   private prefixOf(host: string): string {
