@@ -116,7 +116,7 @@ describe('back in front after a long time away', () => {
     await away(screen, 30_000);
     expect(screen.platform.console.lines.at(-1)).toBe('A página respondeu ao voltar ao app');
     // From now on the page runs nothing the app asks; a script of it answers as it saw the page answer before.
-    const [earlier] = handle.scripts;
+    const [earlier] = checks(handle);
     const page = { appBridge: { callHandler: (name: string, ...args: unknown[]) => handle.handlers.get(name)?.(args) } };
     handle.evaluateJavascript = async (script: string) => {
       handle.scripts.push(script);
@@ -124,7 +124,7 @@ describe('back in front after a long time away', () => {
     };
     await away(screen, 30_000);
     await jest.advanceTimersByTimeAsync(SIGN_OF_LIFE_WAIT_MS);
-    expect(handle.scripts).toHaveLength(2);
+    expect(checks(handle)).toHaveLength(2);
     expect(reopens(handle)).toEqual([`reopen ${OFFERS}`]);
     expect(screen.platform.console.lines.at(-1)).toBe('A página não respondeu ao voltar ao app: aberta de novo');
   });
