@@ -24,9 +24,14 @@ beforeAll(() => {
   fs.writeFileSync(path.join(dir, '.env'), 'EXPO_PUBLIC_SITE_DOMAIN=outra.exemplo.com.br\nEXPO_PUBLIC_PARTNER_HOSTS=banco.exemplo.com.br\n');
 });
 
-afterEach(() => {
-  server?.kill();
+// The server ends before the next test starts one (and before Jest's worker is asked to end).
+afterEach(async () => {
+  const running = server;
   server = null;
+  if (!running || running.exitCode !== null || running.signalCode !== null) return;
+  const ended = new Promise((resolve) => running.once('close', resolve));
+  running.kill();
+  await ended;
 });
 
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));

@@ -15,14 +15,16 @@
   var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
   function askFor(then, fail) {
     var done = false;
+    var timer = 0;
     var finish = function (allowed) {
       if (done) return;
       done = true;
+      if (timer) clearTimeout(timer);
       if (allowed === true) then();
       else if (typeof fail === 'function') fail(denied);
     };
     ask(finish);
-    if (waitMs) setTimeout(function () { finish(false); }, waitMs);
+    if (waitMs && !done) timer = setTimeout(function () { finish(false); }, waitMs);
   }
   var watches = Object.create(null);
   var nextWatch = 1;

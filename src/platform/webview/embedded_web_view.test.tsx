@@ -36,22 +36,7 @@ function pageWindow(post: (data: string) => void): PageWindow {
   return win;
 }
 
-/** The page's own timers (the location guard's wait among them), ended with each test. */
-const pageTimers = new Set<ReturnType<typeof setTimeout>>();
-function pageSetTimeout(then: () => void, ms?: number) {
-  const timer = setTimeout(() => {
-    pageTimers.delete(timer);
-    then();
-  }, ms);
-  pageTimers.add(timer);
-  return timer;
-}
-afterEach(() => {
-  pageTimers.forEach(clearTimeout);
-  pageTimers.clear();
-});
-
-const run = (win: PageWindow, script: string) => new Function('window', 'setTimeout', script)(win, pageSetTimeout);
+const run = (win: PageWindow, script: string) => new Function('window', script)(win);
 
 /** The engine's activation, within a tap: what a page's window has while the user taps. */
 class UserActivation {
