@@ -194,17 +194,15 @@ export class FakePush implements PushClient {
   }
 }
 
-/** The fake systems' delays still waiting, which a test that is over ends (`endFakeDelays`). */
+/** The fake systems' delays still waiting. */
 const waitingDelays = new Set<ReturnType<typeof setTimeout>>();
 
-/**
- * Ends every delay a fake system still waits on: the minute a download may stay silent, say, would
- * otherwise outlast the test that started it (and keep Jest's worker from ending).
- */
-export function endFakeDelays(): void {
+// Each test ends the delays its fake systems started, in every file that uses them: the minute a
+// download may stay silent, say, would otherwise outlast the test (and keep Jest's worker from ending).
+afterEach(() => {
   for (const timer of waitingDelays) clearTimeout(timer);
   waitingDelays.clear();
-}
+});
 
 export class FakeSystem implements System {
   readonly exits: number[] = [];

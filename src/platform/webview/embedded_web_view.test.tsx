@@ -10,7 +10,7 @@ import { AppApi } from '../../pages/webview/app_api/app_api';
 import { isAllowedOrigin } from '../../pages/webview/page_hosts';
 import { fakePlatform } from '../../testing/fakes';
 import { webViewOptionsFor } from '../../pages/webview/options';
-import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, pageBridgeScript } from './bridge';
+import { BLOB_SLICE_BYTES, BLOB_TAKEN_WAIT_MS, BLOB_WINDOW_PIECES, BRIDGE_TAG, LOCATION_WAIT_MS, pageBridgeScript } from './bridge';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { DOWNLOAD_CATCHER_SCRIPT } from './download_catcher';
 import { pullRefreshScript } from './pull_refresh';
@@ -111,7 +111,10 @@ beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 test('reports its creation once, and loads what the app asks for', () => {
   const { handle, native } = renderWebView();
@@ -658,11 +661,20 @@ describe('on iOS, where the web view asks the app nothing of its own', () => {
       { origin: 'https://marketplace.example/', resources: ['geolocation'] },
     ]);
 
-    // Another site in the top frame: the bridge does not answer it, so the app is never asked.
+    // Another site in the top frame: the bridge does not answer it, so the app is never asked, and
+    // the page hears a refusal once its wait is over (on Jest's clock; the page's turns stay real).
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const other = geolocation();
     const foreign = frame('https://outro-site.example/', { main: true, extra: other.extra });
-    foreign.navigator.geolocation.getCurrentPosition(() => answers.push('foreign got it'));
+    foreign.navigator.geolocation.getCurrentPosition(
+      () => answers.push('foreign got it'),
+      (error: { code: number }) => answers.push(`foreign refused ${error.code}`),
+    );
     await until(printed('bridge: refused a call from https://outro-site.example/'));
+    act(() => jest.advanceTimersByTime(LOCATION_WAIT_MS - 1));
+    expect(answers).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(answers).toEqual([{ coords: { latitude: 1, longitude: 2 } }, 'foreign refused 1']);
     expect(other.real).toEqual([]);
     expect(asked).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FakeUiToolkit, FakeWebViewHandle, endFakeDelays, fakePlatform } from '../../../testing/fakes';
+import { FakeUiToolkit, FakeWebViewHandle, fakePlatform } from '../../../testing/fakes';
 import { NavigationDecision, type OperatingSystem } from '../../../platform/types';
 import { savedFileName, savedNameFor } from './file_name';
 import { PathReservations, saveDownload } from './save';
@@ -13,9 +13,6 @@ import { _WebviewState } from '../state';
 const EXTERNAL = '/storage/emulated/0/Android/data/com.example.sms/files';
 const DOCUMENTS = '/data/user/0/com.example.sms/files';
 const HELLO = 'SGVsbG8sIG11bmRvIQ=='; // "Hello, mundo!"
-
-// A download's watches wait a minute: each test ends what it started.
-afterEach(endFakeDelays);
 
 function setUp(os: OperatingSystem = 'android') {
   const platform = fakePlatform({ os });
