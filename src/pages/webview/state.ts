@@ -185,7 +185,6 @@ export class _WebviewState {
     // Downloads run in the site's pages only, and a page of another host may open no bridge to
     // say the site's page has gone: it has.
     if (!isAllowedOrigin(url)) this.downloads.pageGone();
-    // From the first page on: links and taps wait until the start address has loaded.
     if (this.loaded) this.loaded = { ...this.loaded, done: true };
     // From the first page on: links and taps wait until the start address has loaded, and the splash has ended.
     if (this.shown && !this.splash.isHidden) this.links.listen();
