@@ -70,10 +70,17 @@ export class _WebviewState {
     this.webViewOptions = webViewOptionsFor(os, userAgentMark(config.userAgentName, platform.appInfo, os));
     const handle = () => this.webViewController;
     this.downloads = new DownloadFlow(platform, ui);
-    // A blob: address the page opens as a page is a download of that file.
-    this.links = new LinkRouting(platform, ui, handle, (view, url) => this.downloads.start(view, url, true));
-    this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
     this.splash = new UnderSplash(platform, underSplash);
+    // A blob: address the page opens as a page is a download of that file. Under the splash a
+    // navigation is answered as always, but nothing it would start is started.
+    this.links = new LinkRouting(
+      platform,
+      ui,
+      handle,
+      (view, url) => this.downloads.start(view, url, true),
+      (what) => !this.splash.refuses(what),
+    );
+    this.health = new PageHealth(platform, { handle, isShown: () => this.shown });
     this.appApi = new AppApi(platform, (call) => !this.splash.refuses(call));
     // Only the page the user has in front of them: not one made ready under the splash, nor one under the error page.
     this.pageEvents = new PageEvents(platform, {
@@ -198,7 +205,7 @@ export class _WebviewState {
   // Where addresses go (navigation/).
 
   _decideNavigation(_handle: WebViewHandle, request: NavigationRequest): NavigationDecision {
-    return this.splash.decideHidden(request) ?? this.links.decide(request);
+    return this.links.decide(request);
   }
 
   _launchURL(url: string): Promise<boolean> {

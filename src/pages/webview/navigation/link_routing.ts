@@ -33,6 +33,8 @@ export class LinkRouting {
     private readonly handle: () => WebViewHandle | null,
     /** Starts a download of the page's own file in the web view; false when it is not one the page may save. */
     private readonly download: (handle: WebViewHandle, url: string) => Promise<boolean> = async () => false,
+    /** False (having said why) while what a navigation would start must not reach the user: it is not started. */
+    private readonly mayStart: (what: string) => boolean = () => true,
   ) {
     this.chooseMap = new ChooseMap(platform);
   }
@@ -44,6 +46,8 @@ export class LinkRouting {
   decide(request: NavigationRequest): NavigationDecision {
     const { decision, start } = decideNavigation(request, PAGE_HOSTS);
     const errors = this.platform.unhandledErrors;
+    const startsApp = start.kind === 'launcher' || start.kind === 'mapChooser' || start.kind === 'download';
+    if (startsApp && !this.mayStart(`navigation to ${request.url.slice(0, 200)}`)) return decision;
     if (start.kind === 'launcher') {
       runDetached(() => this.launchUrl(start.url), errors, 'afterThisCall');
     } else if (start.kind === 'mapChooser') {

@@ -1,6 +1,4 @@
-import type { DebugConsole, NavigationDecision, NavigationRequest, UnderSplashNews } from '../../../platform/types';
-import { decideNavigation } from '../navigation/policy';
-import { PAGE_HOSTS } from '../page_hosts';
+import type { DebugConsole, UnderSplashNews } from '../../../platform/types';
 
 /**
  * A web page screen made ready under the splash: its page loads and runs out of sight, and
@@ -48,20 +46,6 @@ export class UnderSplash {
   revealed(): void {
     this.hidden = false;
     this.questionsDone();
-  }
-
-  /**
-   * While hidden, a navigation is answered as always, but nothing it would start is started:
-   * null once the page is shown, when the usual routing decides.
-   */
-  decideHidden(request: NavigationRequest): NavigationDecision | null {
-    if (!this.hidden) return null;
-    const { decision, start } = decideNavigation(request, PAGE_HOSTS);
-    if (start.kind === 'launcher' || start.kind === 'mapChooser' || start.kind === 'download') {
-      this.refused(`navigation to ${request.url.slice(0, 200)}`);
-    }
-    else if (start.kind === 'console') this.platform.console.print(start.line);
-    return decision;
   }
 
   /** True (with a console line) while what the page asks for must not reach the user yet. */
