@@ -3,7 +3,7 @@
 // own (assets/js/app_event.js) with the event's name and detail written in by the one writer.
 import { pageScript, type PageScriptValues } from './page_script';
 
-export const APP_EVENT_SCRIPT = 'assets/js/app_event.js';
+const APP_EVENT_SCRIPT = 'assets/js/app_event.js';
 
 /** The script that dispatches `name` on the page's window, with `detail` as the event's detail. */
 export function appEventScript(name: string, detail: PageScriptValues): string {

@@ -30,7 +30,7 @@ export const BLOB_WINDOW_PIECES = 4;
  * on as far as it has come: on a slow network its bytes keep coming to the app as progress, well
  * within the app's minute of silence.
  */
-export const BLOB_PART_AFTER_MS = 5000;
+const BLOB_PART_AFTER_MS = 5000;
 /** How long a page waits for the app to take in a piece before it gives the call up (the app has gone). */
 export const BLOB_TAKEN_WAIT_MS = 30_000;
 /** Characters of a call's argument text (its JSON, Blobs aside) the page sends in one message: 1 MiB. */

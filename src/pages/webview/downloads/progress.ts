@@ -9,7 +9,7 @@ export const PROGRESS_NOTICE_DELAY_MS = 500;
  * "Baixando arquivo… 42%", or "Baixando 3 arquivos… 42%" for the share of all their bytes; without
  * the share while a file's size is not known (a site that does not say it).
  */
-export function progressText(files: number, percent: number | null): string {
+function progressText(files: number, percent: number | null): string {
   const share = percent === null ? '' : ` ${percent}%`;
   return files === 1 ? `Baixando arquivo…${share}` : `Baixando ${files} arquivos…${share}`;
 }

@@ -6,7 +6,7 @@ import { PULL_MESSAGES } from '../pull_refresh';
 import type { PageWindow } from './navigation_api';
 
 /** How far the pointer goes before the pull starts (the system's touch slop, in CSS pixels). */
-export const PULL_SLOP_PX = 8;
+const PULL_SLOP_PX = 8;
 /** How far the pull goes before letting go reloads (the refresh layout's trigger, 64 dp). */
 export const PULL_TRIGGER_PX = 64;
 const PULL_MOST_PX = 120;
