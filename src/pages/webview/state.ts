@@ -156,10 +156,14 @@ export class _WebviewState {
   async _handleSplashEnded(): Promise<void> {
     if (!this.splash.isHidden) return;
     this.splash.revealed();
-    const prefs = await this.platform.preferences.obtain();
+    // A store that fails here keeps the page already loaded; links and taps are listened for all the same.
+    const prefs = await this.platform.preferences.obtain().catch((error: unknown) => {
+      this.platform.console.print(error);
+      return null;
+    });
     const handle = this.webViewController;
     if (!handle || !this.loaded || !this.shown) return;
-    const url = prefs.getString(PREF_URL);
+    const url = prefs?.getString(PREF_URL) ?? null;
     if (url !== null && startPage(url, this.platform.system.operatingSystem).address !== this.loaded.address) {
       this.showSite(handle, url);
     } else if (this.loaded.done) {
@@ -220,6 +224,7 @@ export class _WebviewState {
   }
 
   _handleBlobToBase64(args: readonly unknown[]): Promise<true | undefined> {
+    if (this.splash.refuses('download of a file the page handed over')) return Promise.resolve(undefined);
     return this.downloads.handOver(args);
   }
 

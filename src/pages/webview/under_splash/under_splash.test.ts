@@ -89,6 +89,16 @@ describe('what the hidden page starts on its own never reaches the user; once sh
       1,
     ],
     [
+      'a file the page hands over itself: not saved, no dialog',
+      async ({ handle, ui }: Awaited<ReturnType<typeof underSplash>>) => {
+        const answer = handle.handlers.get('blobToBase64Handler')!(['JVBERi0=', 'application/pdf', null]);
+        await jest.advanceTimersByTimeAsync(1000);
+        await answer;
+        return ui.dialogs.map((dialog) => dialog.options.title);
+      },
+      ['Download concluído'],
+    ],
+    [
       'the settings and the review prompt: answered false, nothing opens',
       async ({ handle, platform }: Awaited<ReturnType<typeof underSplash>>) => {
         const answers = [
@@ -117,6 +127,15 @@ describe('what the hidden page starts on its own never reaches the user; once sh
     expect(state._decideNavigation(handle, { url: `${SITE_ORIGIN}/veiculos` })).toBe(NavigationDecision.ALLOW);
     await expect(handle.handlers.get('app:info')!([])).resolves.toMatchObject({ platform: 'android' });
   });
+});
+
+test('a preference store that fails as the splash ends keeps the page, and links and taps are listened for', async () => {
+  const { state, platform, handle } = await underSplash();
+  jest.spyOn(platform.preferences, 'obtain').mockRejectedValueOnce(new Error('store gone'));
+  await state._handleSplashEnded();
+  expect(platform.console.lines).toContain('Error: store gone');
+  expect(handle.loads).toEqual([ADDRESS]);
+  expect(platform.incomingLinks.calls).toEqual(['handler']);
 });
 
 test('links and notification taps wait for the splash\'s end', async () => {
