@@ -60,3 +60,6 @@ export function hostOf(address: string): string | null {
 export function isWebAddress(address: string): boolean {
   return /^https?:/i.test(address);
 }
+
+/** The longest address the app hands on, to the system's share sheet, a map app or the system. */
+export const LONGEST_ADDRESS_CHARS = 8192;

@@ -1,7 +1,7 @@
 // navigator.share for the pages of web views that have none (Android's): the page side is
 // assets/js/share.js, run in the main frame after the bridge script; the app side answers its
 // calls with the system's share sheet. The bridge answers only pages of the site's own hosts.
-import { isWebAddress } from '../../host_list';
+import { LONGEST_ADDRESS_CHARS, isWebAddress } from '../../host_list';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share/types';
 import { BRIDGE_HANDLERS } from './bridge_handlers';
 import { pageScript } from './page_script';
@@ -10,7 +10,7 @@ import { pageScript } from './page_script';
  * The longest of each field the app passes to the system's sheet: on Android the share is one
  * message between apps, which the system refuses past its transaction limit (about 1 MB, shared).
  */
-export const SHARE_LIMITS = { title: 1024, text: 16_384, url: 8192 } as const;
+export const SHARE_LIMITS = { title: 1024, text: 16_384, url: LONGEST_ADDRESS_CHARS } as const;
 
 export const SHARE_SCRIPT = pageScript('assets/js/share.js', {
   handler: BRIDGE_HANDLERS.share,

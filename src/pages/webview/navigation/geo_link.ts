@@ -1,7 +1,8 @@
+import { LONGEST_ADDRESS_CHARS } from '../../../host_list';
 import type { GeoPoint, MapDestination } from '../../../platform/types';
 
 /** The longest geo: link the app hands on, to a map app or the system: as long as an address it shares. */
-export const GEO_LINK_CHARS = 8192;
+export const GEO_LINK_CHARS = LONGEST_ADDRESS_CHARS;
 
 // A decimal number written in full: no label after it, no hexadecimal, no empty piece.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
