@@ -1,5 +1,5 @@
 // The app's own JavaScript for a 100 MB download on Hermes, the engine phones run it on: the
-// bridge's messages of 1 MB Base64 pieces taken apart (bridge_channel.ts), each piece checked and
+// bridge's messages of Base64 pieces taken apart (bridge_channel.ts), each piece checked and
 // handed to the file writer (downloads/save.ts), until the call reaches its handler. The native
 // side (the decode and the disk) is a stand-in that answers at once: what is measured is what the
 // JS thread does, which nothing else can do while it runs. Run as bench/hermes.mjs says.
@@ -74,7 +74,7 @@ handlers.receiveBlobsWith({
 handlers.register('blobToBase64Handler', function (args) {
   var ms = Date.now() - started;
   if (args[0].bytes !== SIZE) throw new Error('received ' + args[0].bytes + ' bytes');
-  print(JSON.stringify({ ms: ms, pieces: pieces }));
+  print(JSON.stringify({ ms: ms, pieces: pieces, pieceChars: full.length }));
   return true;
 });
 var channel = new BridgeChannel(KEYS, handlers, function (line) { print('console: ' + line); });
@@ -89,7 +89,7 @@ const measure = `Hermes: the app's work on ${MEGABYTES} MB of pieces`;
 if (!hasHermes()) {
   record({ bench: 'downloads', measure, value: NO_HERMES });
 } else {
-  const { ms, pieces } = runOnHermes(
+  const { ms, pieces, pieceChars } = runOnHermes(
     {
       channel: join(root, 'src/platform/webview/bridge_channel.ts'),
       handlers: join(root, 'src/platform/webview/handlers.ts'),
@@ -105,5 +105,5 @@ if (!hasHermes()) {
       },
     },
   );
-  record({ bench: 'downloads', measure: `${measure} (${pieces} pieces of 1 MB)`, value: ms, unit: 'ms', target: '<= 400 ms' });
+  record({ bench: 'downloads', measure: `${measure} (${pieces} pieces of ${pieceChars / 1024} KiB of text)`, value: ms, unit: 'ms', target: '<= 400 ms' });
 }

@@ -12,8 +12,22 @@ import { record } from './record.mjs';
 
 const SIZES_MB = [20, 100];
 const MB = 1024 * 1024;
-/** The bridge's pieces, and the Blobs the preview's storage writes them in (src/platform/...). */
-const PIECE_BYTES = 3 * 262_144;
+/**
+ * The app's run of each size is made this many times, and its median taken: one run's peak
+ * depends on where in it the page's collector happens to run (the same code has peaked at 33 and
+ * at 80 MB), and a memory target must not pass or fail on that.
+ */
+const APP_RUNS = 3;
+
+/** A number the bridge's source defines (`export const NAME = 3 * 32_768;`), as the app reads it. */
+function bridgeNumber(name) {
+  const source = readFileSync(new URL('../src/platform/webview/bridge.ts', import.meta.url), 'utf8');
+  const value = new RegExp(`^export const ${name} = ([\\d_ *]+);$`, 'm').exec(source)?.[1];
+  if (!value) throw new Error(`bench: no ${name} in bridge.ts`);
+  return value.split('*').reduce((product, factor) => product * Number(factor.trim().replaceAll('_', '')), 1);
+}
+/** The bridge's pieces, and the Blobs the preview's storage writes them in (src/platform/files/index.web.ts). */
+const PIECE_BYTES = bridgeNumber('BLOB_SLICE_BYTES');
 const GATHERED_BYTES = 2 * MB;
 
 /** Renderer processes descending from the browser's process, with their memory in bytes. */
@@ -274,14 +288,18 @@ try {
     const download = await browserDownloadRun(browser, pid, url, megabytes);
     const baseline = await baselineRun(browser, pid, url, megabytes);
     const storage = await storageRun(browser, pid, url, megabytes);
-    const app = await appRun(browser, pid, url, megabytes);
-    appPeaks[megabytes] = above(app);
+    const appRuns = [];
+    for (let run = 0; run < APP_RUNS; run++) appRuns.push(await appRun(browser, pid, url, megabytes));
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const peaks = appRuns.map(above);
+    const app = { ms: median(appRuns.map((run) => run.ms)), peakAbove: median(peaks) };
+    appPeaks[megabytes] = app.peakAbove;
     const size = `${megabytes} MB`;
     // The preview's storage is its floor: the browser's own download manager writes to disk far faster.
     const floorTarget = megabytes === 100;
     record({
       bench: 'downloads',
-      measure: `${size}: page to saved file, app`,
+      measure: `${size}: page to saved file, app (median of ${APP_RUNS} runs)`,
       value: Math.round(app.ms),
       unit: 'ms',
       target: floorTarget ? `< ${Math.round(1.3 * storage.ms)} ms (1.3x the storage's)` : '',
@@ -293,8 +311,13 @@ try {
     record({ bench: 'downloads', measure: `${size}: app time / own download`, value: ratio(app.ms, download.ms), unit: 'x' });
     record({ bench: 'downloads', measure: `${size}: bytes written per second, app`, value: perSecond(megabytes, app.ms), unit: 'MB/s' });
     record({ bench: 'downloads', measure: `${size}: bytes written per second, own download`, value: perSecond(megabytes, download.ms), unit: 'MB/s' });
-    const appRow = { bench: 'downloads', measure: `${size}: app page peak memory above idle`, value: above(app), unit: 'MB' };
-    if (megabytes === 100) memoryTarget({ ...appRow, target: `< ${MEMORY_LIMIT_100_MB} MB` }, above(app) < MEMORY_LIMIT_100_MB);
+    const appRow = {
+      bench: 'downloads',
+      measure: `${size}: app page peak memory above idle (median of ${APP_RUNS} runs: ${peaks.join(', ')} MB)`,
+      value: app.peakAbove,
+      unit: 'MB',
+    };
+    if (megabytes === 100) memoryTarget({ ...appRow, target: `< ${MEMORY_LIMIT_100_MB} MB` }, app.peakAbove < MEMORY_LIMIT_100_MB);
     else record(appRow);
     record({ bench: 'downloads', measure: `${size}: own download peak memory above idle`, value: above(download), unit: 'MB' });
     record({ bench: 'downloads', measure: `${size}: browser alone peak memory above idle`, value: above(baseline), unit: 'MB' });

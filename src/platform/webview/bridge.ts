@@ -18,13 +18,20 @@ import { pageScript, scriptStringLiteral } from './page_script';
 /** Marks a message as one of the bridge's own frames. */
 export const BRIDGE_TAG = '__appBridge';
 
-/** Bytes of a Blob read and sent at a time: a multiple of 3, so the Base64 pieces join (1 MiB of text). */
-export const BLOB_SLICE_BYTES = 3 * 262_144;
+/** Bytes of a Blob read and sent at a time: a multiple of 3, so the Base64 pieces join (128 KiB of text). */
+export const BLOB_SLICE_BYTES = 3 * 32_768;
 /**
  * Pieces of a call's Blobs the page sends before the app has taken them in: the app holds at most
  * this many whatever the file's size, and a page that reads faster than the app writes waits.
+ *
+ * Pieces and window are small because of the engines' collectors, not what the app keeps: a piece
+ * still on its way when the young generation is collected moves to the old one, where it waits for
+ * a full collection with every other piece moved so far. The bytes in flight are what a long
+ * download piles up this way: with 1 MiB pieces four ahead, the page's engine grew with the file
+ * (100 MB: 75-84 MB at its peak, 20 MB: about 40); with 192 KiB in flight it stays near 35 MB for
+ * any file (`npm run bench downloads`).
  */
-export const BLOB_WINDOW_PIECES = 4;
+export const BLOB_WINDOW_PIECES = 2;
 /**
  * A file read as it arrives (a site file's body) that has not filled a slice this long is handed
  * on as far as it has come: on a slow network its bytes keep coming to the app as progress, well

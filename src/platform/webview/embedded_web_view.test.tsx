@@ -317,7 +317,7 @@ describe('Blob arguments', () => {
   test.each([
     ['read as a stream', (blob: Blob) => blob],
     ['read by slices', withoutStream],
-  ])('reach the handler as their Base64 text, sent in slices of about a megabyte (%s)', async (_how, read) => {
+  ])('reach the handler as their Base64 text, sent a slice at a time (%s)', async (_how, read) => {
     const { frame, handle, messages } = renderWebView();
     const seen: unknown[][] = [];
     handle().addJavaScriptHandler('save', (args) => {
@@ -340,7 +340,8 @@ describe('Blob arguments', () => {
     ]);
     // Three slices of the big file, one of the small one, and the closing message.
     expect(messages).toHaveLength(5);
-    expect(Math.max(...messages.map((m) => m.length))).toBeLessThan(1.1 * 1024 * 1024);
+    // A slice's text and the message's own few fields.
+    expect(Math.max(...messages.map((m) => m.length))).toBeLessThan((BLOB_SLICE_BYTES / 3) * 4 + 256);
   });
 
   test("a page that goes while sending a file: what it sent is dropped, and its late messages run nothing", async () => {
@@ -353,10 +354,11 @@ describe('Blob arguments', () => {
       extra: { ReactNativeWebView: { postMessage: (data: string) => held.push(data) } },
     });
     void gone.appBridge!.callHandler('save', new Blob([bytes(BLOB_SLICE_BYTES + 1)]));
-    // Its opening, two slices and the closing message.
-    await until(() => held.length === 4);
+    // Its opening and two slices; the closing message once the app has taken the first in.
+    await until(() => held.length === 3);
     const deliver = (data: string) => native().props.onMessage({ nativeEvent: { data, url: 'https://marketplace.example/a' } });
     held.slice(0, 2).forEach(deliver);
+    await until(() => held.length === 4);
 
     const next = frame('https://marketplace.example/b', { main: true });
     await expect(next.appBridge!.callHandler('save', 'text')).resolves.toBe('saved');
@@ -425,6 +427,8 @@ describe('Blob arguments', () => {
 });
 
 describe('Blob arguments taken in by a receiver of the app', () => {
+  /** Characters of a whole slice's Base64 text. */
+  const SLICE_TEXT = (BLOB_SLICE_BYTES / 3) * 4;
   function bytes(length: number) {
     return Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
   }
@@ -484,19 +488,20 @@ describe('Blob arguments taken in by a receiver of the app', () => {
     return { ...view, log, handler, held, page, deliver, deliverAll, pieces, finishPiece, timers };
   }
 
-  test('the page sends a file no more than four pieces ahead of what the receiver has taken in, and goes on as it takes them', async () => {
+  test('the page sends a file no more than two pieces ahead of what the receiver has taken in, and goes on as it takes them', async () => {
     const { log, held, page, deliverAll, pieces, finishPiece, injected } = setUp({ slow: true });
     const answer = page.appBridge!.callHandler('save', new Blob([bytes(9 * BLOB_SLICE_BYTES + 3)]), 'application/pdf');
-    // Four, whatever the constant says: the app's memory for a file is this many pieces.
-    await until(() => pieces() === 4);
+    // Two, whatever the constant says: the app's memory for a file is this many pieces, and what
+    // the engines' collectors carry of a long download grows with it.
+    await until(() => pieces() === 2);
     deliverAll();
-    // The receiver holds the first piece: the page, told nothing yet, sends no fifth.
+    // The receiver holds the first piece: the page, told nothing yet, sends no third.
     await until(() => log.length === 1);
-    expect(pieces()).toBe(4);
+    expect(pieces()).toBe(2);
     for (let taken = 1; taken <= 10; taken++) {
       finishPiece();
       // Each piece taken in lets one more come, and no more.
-      const sent = Math.min(taken + 4, 10);
+      const sent = Math.min(taken + 2, 10);
       await until(() => pieces() === sent);
       deliverAll();
       if (taken < 10) await until(() => log.length === taken + 1);
@@ -513,14 +518,15 @@ describe('Blob arguments taken in by a receiver of the app', () => {
   test('each piece reaches the receiver as it arrives; the handler gets what it made of them, then it is let go', async () => {
     const { log, held, page, deliver } = setUp();
     const answer = page.appBridge!.callHandler('save', new Blob([bytes(BLOB_SLICE_BYTES + 1)]), 'application/pdf');
-    // The page's opening, two pieces and the closing message.
-    await until(() => held.length === 4);
+    // The page's opening and two pieces; the closing message once the first is taken in.
+    await until(() => held.length === 3);
     held.slice(0, 2).forEach(deliver);
     await until(() => log.length === 1);
-    expect(log).toEqual(['piece 1 (1048576)']);
+    expect(log).toEqual([`piece 1 (${SLICE_TEXT})`]);
+    await until(() => held.length === 4);
     held.slice(2).forEach(deliver);
     await until(() => log.length === 4);
-    expect(log).toEqual(['piece 1 (1048576)', 'piece 2 (4)', 'handler [{"pieces":2},"application/pdf"]', 'release {"pieces":2}']);
+    expect(log).toEqual([`piece 1 (${SLICE_TEXT})`, 'piece 2 (4)', 'handler [{"pieces":2},"application/pdf"]', 'release {"pieces":2}']);
     await expect(answer).resolves.toBe('saved');
   });
 
@@ -548,7 +554,7 @@ describe('Blob arguments taken in by a receiver of the app', () => {
       // broken call at once.
       deliver(held[0]);
       deliver(held[1]);
-      deliver(held[3]);
+      deliver(held[2].replace(/"seq":(\d+),/, (_, seq: string) => `"seq":${Number(seq) + 1},`));
       expect(wait.cleared).toBe(true);
     }
     await expect(answer).resolves.toBeNull();
@@ -578,10 +584,11 @@ describe('Blob arguments taken in by a receiver of the app', () => {
   ])('%s mid-file: the receiver\'s reading fails and the handler never runs', async (how, reason) => {
     const { log, held, page, deliver, handler, frame } = setUp();
     void page.appBridge!.callHandler('save', new Blob([bytes(2 * BLOB_SLICE_BYTES + 1)]), 'application/pdf');
-    // The page's opening, three pieces and the closing message.
-    await until(() => held.length === 5);
+    // The page's opening and two of its three pieces; the third once the first is taken in.
+    await until(() => held.length === 3);
     held.slice(0, 2).forEach(deliver);
     await until(() => log.length === 1);
+    await until(() => held.length === 4);
     if (how === 'the page goes away') {
       const next = frame('https://marketplace.example/b', { main: true });
       await next.appBridge!.callHandler('other');
@@ -592,7 +599,7 @@ describe('Blob arguments taken in by a receiver of the app', () => {
       deliver(held[3]);
     }
     await until(() => log.length === 2);
-    expect(log).toEqual(['piece 1 (1048576)', `failed: bridge: ${reason}`]);
+    expect(log).toEqual([`piece 1 (${SLICE_TEXT})`, `failed: bridge: ${reason}`]);
     expect(handler).not.toHaveBeenCalled();
   });
 });
