@@ -325,11 +325,13 @@
     if (flow.stop) flow.stop();
   }
 
-  function taken(key, id, count) {
+  // One more of the call's pieces is taken in. The app's word is the same text for every piece of
+  // a call, so the engine compiles it once, not once a piece.
+  function taken(key, id) {
     if (key !== ANSWER_KEY || !(id in flows)) return;
     var flow = flows[id];
-    if (!(count > flow.taken) || count > flow.sent) return;
-    flow.taken = count;
+    if (flow.taken >= flow.sent) return;
+    flow.taken++;
     var go = flow.resume;
     if (go === null || flow.sent - flow.taken >= WINDOW) return;
     flow.resume = null;

@@ -26,10 +26,11 @@ export const BLOB_SLICE_BYTES = 3 * 32_768;
  *
  * Pieces and window are small because of the engines' collectors, not what the app keeps: a piece
  * still on its way when the young generation is collected moves to the old one, where it waits for
- * a full collection with every other piece moved so far. The bytes in flight are what a long
- * download piles up this way: with 1 MiB pieces four ahead, the page's engine grew with the file
- * (100 MB: 75-84 MB at its peak, 20 MB: about 40); with 192 KiB in flight it stays near 35 MB for
- * any file (`npm run bench downloads`).
+ * a full collection with every other piece moved so far, and the more of that, the more the
+ * engine grows its young generation too. With 1 MiB pieces four ahead, the preview's page grew
+ * with the file (100 MB: 75-84 MB at its peak, 20 MB: about 40); with 192 KiB in flight, and one
+ * script for the app's word on every piece (`takenScript`), it stays near 30 MB for any file
+ * (`npm run bench downloads`).
  */
 export const BLOB_WINDOW_PIECES = 2;
 /**
@@ -182,9 +183,12 @@ export function answerScript(keys: BridgeKeys, id: string, resultJson: string): 
 }
 
 /**
- * The script that tells call `id` the app has taken in `count` of its Blob pieces, so the page
- * sends more; it carries the answer key, as answers do.
+ * The script that tells call `id` the app has taken in one more of its Blob pieces, so the page
+ * sends another; it carries the answer key, as answers do. The same text for every piece of a
+ * call: the web view's engine compiles a script it has run before only once, and a script new for
+ * each piece (a thousand for a 100 MB file) is compiled code the engine keeps until its next full
+ * collection.
  */
-export function takenScript(keys: BridgeKeys, id: string, count: number): string {
-  return `window.appBridge && window.appBridge._taken(${scriptStringLiteral(keys.answer)}, ${scriptStringLiteral(id)}, ${count}); true;`;
+export function takenScript(keys: BridgeKeys, id: string): string {
+  return `window.appBridge && window.appBridge._taken(${scriptStringLiteral(keys.answer)}, ${scriptStringLiteral(id)}); true;`;
 }

@@ -27,8 +27,6 @@ interface Assembly {
   next: number;
   readonly text: string[];
   readonly blobs: Map<number, IncomingBlob>;
-  /** Blob pieces the receivers have taken in, across the call's Blobs: what the page hears. */
-  taken: number;
 }
 
 /**
@@ -95,7 +93,7 @@ export class BridgeChannel {
   }
 
   private take(frame: Exclude<BridgeFrame, { kind: 'open' }>, sender: string, peer: BridgePeer): void {
-    const call: Assembly = this.calls.get(frame.id) ?? { sender, next: 0, text: [], blobs: new Map(), taken: 0 };
+    const call: Assembly = this.calls.get(frame.id) ?? { sender, next: 0, text: [], blobs: new Map() };
     if (frame.kind === 'drop') {
       this.abandon(frame.id, 'the page could not read the file');
       return;
@@ -127,7 +125,7 @@ export class BridgeChannel {
     const receiver = this.handlers.blobReceiver ?? JOINED_TEXT;
     // The page waits for this before it reads more; a call that is over, or broken off, needs none.
     const pieces = new PieceQueue(() => {
-      if (this.calls.get(id) === call) peer.send(takenScript(this.keys, id, ++call.taken));
+      if (this.calls.get(id) === call) peer.send(takenScript(this.keys, id));
     });
     const received = receiver.receive(pieces);
     // Settled by whoever waits for it; a failure on its own is no unhandled error.

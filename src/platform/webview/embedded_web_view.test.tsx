@@ -511,8 +511,11 @@ describe('Blob arguments taken in by a receiver of the app', () => {
     deliverAll();
     await expect(answer).resolves.toBe('saved');
     expect(log.slice(-2)).toEqual(['handler [{"pieces":10},"application/pdf"]', 'release {"pieces":10}']);
-    // Word of each piece went to the page as answers do, with the answer key.
-    expect(injected.filter((script) => script.includes('_taken(')).length).toBeGreaterThanOrEqual(6);
+    // Word of each piece went to the page as answers do, with the answer key, and in the same
+    // text each time: the web view compiles it once for the whole file.
+    const words = injected.filter((script) => script.includes('_taken('));
+    expect(words.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(words).size).toBe(1);
   });
 
   test('each piece reaches the receiver as it arrives; the handler gets what it made of them, then it is let go', async () => {
