@@ -17,7 +17,7 @@ const MB = 1024 * 1024;
  * depends on where in it the page's collector happens to run (the same code has peaked at 33 and
  * at 80 MB), and a memory target must not pass or fail on that.
  */
-const APP_RUNS = 3;
+const APP_RUNS = 5;
 
 /** A number the bridge's source defines (`export const NAME = 3 * 32_768;`), as the app reads it. */
 function bridgeNumber(name) {

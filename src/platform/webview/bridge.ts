@@ -18,8 +18,8 @@ import { pageScript, scriptStringLiteral } from './page_script';
 /** Marks a message as one of the bridge's own frames. */
 export const BRIDGE_TAG = '__appBridge';
 
-/** Bytes of a Blob read and sent at a time: a multiple of 3, so the Base64 pieces join (128 KiB of text). */
-export const BLOB_SLICE_BYTES = 3 * 32_768;
+/** Bytes of a Blob read and sent at a time: a multiple of 3, so the Base64 pieces join (64 KiB of text). */
+export const BLOB_SLICE_BYTES = 3 * 16_384;
 /**
  * Pieces of a call's Blobs the page sends before the app has taken them in: the app holds at most
  * this many whatever the file's size, and a page that reads faster than the app writes waits.
@@ -28,8 +28,8 @@ export const BLOB_SLICE_BYTES = 3 * 32_768;
  * still on its way when the young generation is collected moves to the old one, where it waits for
  * a full collection with every other piece moved so far, and the more of that, the more the
  * engine grows its young generation too. With 1 MiB pieces four ahead, the preview's page grew
- * with the file (100 MB: 75-84 MB at its peak, 20 MB: about 40); with 192 KiB in flight, and one
- * script for the app's word on every piece (`takenScript`), it stays near 30 MB for any file
+ * with the file (100 MB: 75-84 MB at its peak, 20 MB: about 40); with 96 KiB in flight, and one
+ * script for the app's word on every piece (`takenScript`), it stays at 20-30 MB for any file
  * (`npm run bench downloads`).
  */
 export const BLOB_WINDOW_PIECES = 2;
